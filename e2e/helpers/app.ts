@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+import { e2ePorts } from './ports';
+import type { ReceivedRequest } from './testServices';
+
+/** Collects console errors and page errors of a page. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** Opens the app; with `consented`, the consent flags are stored first so no dialog shows. */
+export async function openApp(page: Page, options: { consented?: boolean } = {}): Promise<void> {
+  if (options.consented ?? true) {
+    await page.addInitScript(() => {
+      localStorage.setItem('licenseAgreementAccepted', 'true');
+      localStorage.setItem('launchNoticeShown', 'true');
+    });
+  }
+  await page.goto('/');
+  await expect(page.locator('.route-layer').first()).toBeAttached();
+}
+
+export async function receivedRequests(kind?: ReceivedRequest['kind']): Promise<ReceivedRequest[]> {
+  const response = await fetch(`http://127.0.0.1:${e2ePorts.services}/__records`);
+  const all = (await response.json()) as ReceivedRequest[];
+  return kind ? all.filter((r) => r.kind === kind) : all;
+}
+
+/** The route names on the navigator's stack, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.locator('.route-layer').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+}
+
+/** Pushes a named route through the test hook of an e2e build. */
+export function pushNamed(page: Page, route: string): Promise<void> {
+  return page.evaluate((name) => {
+    const hooks = (window as unknown as { __quorvaneTest: { pushNamed(n: string): void } }).__quorvaneTest;
+    hooks.pushNamed(name);
+  }, route);
+}

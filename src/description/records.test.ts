@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { aboutSettings, contentDashboardSettings, homeDashboardSettings } from '../content/activities';
+import { AboutConfig, DashboardButtonRef, DashboardConfig, WebViewConfig } from './records';
+import { GdprPolicyDocument, PrivacyPolicyDocument } from './services';
+import { valueEquals, valueHash, ValueRecordSet } from './valueEquality';
+
+const about = () => aboutSettings();
+const copyAbout = (changes: Partial<ReturnType<AboutConfig['fields']>>) => new AboutConfig({ ...about().fields(), ...changes });
+const dashboardFields = () => {
+  const d = contentDashboardSettings();
+  return {
+    ...d,
+    appBarActions: d.appBarActions(),
+    keywords: d.keywords,
+    buttons: d.buttons,
+  };
+};
+
+describe('value equality of settings records', () => {
+  it.each([
+    ['About records differing only in the website', () => copyAbout({ websiteUrl: 'https://other.example/' }), true],
+    ['About and its terms-page copy (navigation mode changed)', () => copyAbout({ navigationMode: 'backButton' }), false],
+    ['About with distinct but equal keyword lists', () => copyAbout({ keywords: [] }), true],
+    ['About with another about text', () => copyAbout({ aboutText: 'Thanks' }), false],
+  ])('%s', (_name, make, equal) => {
+    const copy = make();
+    expect(valueEquals(about(), copy)).toBe(equal);
+    if (equal) expect(valueHash(copy)).toBe(valueHash(about()));
+  });
+
+  it('ignores the tile cache of a dashboard but compares its button links by identity', () => {
+    const original = contentDashboardSettings();
+    const sameButtons = new DashboardConfig(dashboardFields());
+    sameButtons.resolvedTiles = [];
+    expect(valueEquals(original, sameButtons)).toBe(true);
+    expect(valueHash(original)).toBe(valueHash(sameButtons));
+
+    const freshButtons = new DashboardConfig({
+      ...dashboardFields(),
+      buttons: original.buttons.map((b) => new DashboardButtonRef(b.target, b.tileKey)),
+    });
+    expect(valueEquals(original, freshButtons)).toBe(false);
+  });
+
+  it('never equates records of different kinds', () => {
+    const dashboard = homeDashboardSettings();
+    const page = new WebViewConfig({ ...dashboardFields(), htmlFile: 'x.html' });
+    expect(valueEquals(page, dashboard)).toBe(false);
+    expect(valueEquals(dashboard, page)).toBe(false);
+    expect(valueEquals(dashboard, undefined)).toBe(false);
+  });
+
+  it('uses the kind constant as the text form', () => {
+    expect(String(about())).toBe('AboutConfig');
+    expect(String(homeDashboardSettings())).toBe('DashboardConfig');
+  });
+
+  it('shows the About actions of its own list, never the base field', () => {
+    const action = { id: 'x', label: 'X', glyph: 'star', perform: () => {} };
+    const record = copyAbout({ appBarActions: [action], aboutAppBarActions: [] });
+    expect(record.appBarActions()).toEqual([]);
+    expect(copyAbout({ aboutAppBarActions: [action] }).appBarActions()).toEqual([action]);
+  });
+
+  it('collapses equal records in a value set', () => {
+    const set = new ValueRecordSet<AboutConfig>();
+    set.add(about());
+    set.add(copyAbout({ websiteUrl: 'https://elsewhere.example/' }));
+    set.add(copyAbout({ title: 'Other' }));
+    expect(set.size).toBe(2);
+  });
+});
+
+describe('policy documents', () => {
+  it('compare by title and body, never across kinds', () => {
+    expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new GdprPolicyDocument('T', 'QQ=='))).toBe(true);
+    expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new GdprPolicyDocument('T', 'Qg=='))).toBe(false);
+    expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new PrivacyPolicyDocument('T', 'QQ=='))).toBe(false);
+  });
+});

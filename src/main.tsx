@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import './platform/webFonts';
+import './styles.css';
+import { ProviderScope, override } from './platform/providerScope';
+import { languageFeatureProvider } from './shell/screens/language/languageFeature';
+import { AppRoot } from './shell/startup/AppRoot';
+import { browserStartupDeps, main } from './shell/startup/startup';
+
+const container = document.getElementById('root')!;
+
+void main(
+  browserStartupDeps(
+    (root) => createRoot(container).render(root),
+    (config) => (
+      // The one override: the language feature comes from the description.
+      <ProviderScope overrides={[override(languageFeatureProvider, () => config.languageFeature)]}>
+        <AppRoot config={config} />
+      </ProviderScope>
+    ),
+  ),
+);

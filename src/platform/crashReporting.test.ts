@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SentryCrashReporter } from './crashReporting';
+
+describe('SentryCrashReporter', () => {
+  it.each([
+    ['an unreachable collector', 'https://0123456789abcdef0123456789abcdef@127.0.0.1:9/1'],
+    ['a malformed DSN', 'not a dsn'],
+    ['no DSN at all', undefined],
+  ])('runs the app with %s', async (_case, dsn) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const appRunner = vi.fn();
+    await new SentryCrashReporter().init((options) => {
+      options.dsn = dsn;
+      options.sampleRate = 1;
+    }, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the app even when the options callback throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const appRunner = vi.fn();
+    await new SentryCrashReporter().init(() => {
+      throw new Error('bad options');
+    }, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+  });
+});

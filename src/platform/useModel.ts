@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from 'react';
+
+/** Anything with a current value and `subscribe(listener) -> unsubscribe`. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+/** The one bridge from plain models to React: re-renders on every announced state. */
+export function useModelState<S>(model: Observable<S>): S {
+  return useSyncExternalStore(
+    (onChange) => model.subscribe(onChange),
+    () => model.state,
+    () => model.state,
+  );
+}

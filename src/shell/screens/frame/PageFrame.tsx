@@ -1,0 +1,113 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect } from 'react';
+import type { HeaderAction } from '../../../description/headerAction';
+import type { ActivityConfig } from '../../../description/records';
+import { SearchType } from '../../../description/records';
+import { cssColour, type VisualTheme } from '../../../description/theme';
+import { Provide, useProvided } from '../../../platform/providerScope';
+import { useModelState } from '../../../platform/useModel';
+import { appConfigToken, pageOverlayModelToken } from '../../startup/appProviders';
+import { AboutAction, SearchAction } from '../header/headerActions';
+import { PageHeader } from '../header/PageHeaderBar';
+import { RatePromptHolder } from '../rate-prompt/ratePromptHolder';
+import { SearchResultsModel } from '../search/searchResultsModel';
+import { searchResultsModelToken } from '../search/tokens';
+import { muiThemeFor } from '../theme/muiTheme';
+import { BannerSlot } from './BannerSlot';
+import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
+import { submitPageSearch } from '../search/pageSearch';
+import { useNavigator } from '../../../platform/navigator/NavigatorView';
+import { SearchCrossFade } from './SearchCrossFade';
+
+/** After every build, one post-frame rate-prompt check. */
+export function useRatePromptAfterFrame(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => RatePromptHolder.instance.maybeShowRatePrompt());
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+/** The theme of a page: its own, else the app theme. */
+export function usePageTheme(page: ActivityConfig): VisualTheme {
+  const config = useProvided(appConfigToken);
+  return page.pageTheme ?? config.appTheme;
+}
+
+/** The header's action list: Search when the page searches, its own, then About off About pages. */
+export function headerActionsFor(page: ActivityConfig): HeaderAction[] {
+  return [
+    ...(page.searchType !== SearchType.none ? [SearchAction] : []),
+    ...page.appBarActions(),
+    ...(page.route.includes('/about') ? [] : [AboutAction]),
+  ];
+}
+
+/** The background of a frame: the page colour, and the cover-fit picture when the page has one. */
+export function frameBackground(theme: VisualTheme, image: string | undefined): React.CSSProperties {
+  return {
+    backgroundColor: cssColour(theme.backgroundColour),
+    ...(image
+      ? { backgroundImage: `url("${image}")`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }
+      : {}),
+  };
+}
+
+/** The overlay layer over the content; this app only ever has it hidden. */
+export function PageOverlay(props: { route: string }): ReactNode {
+  const model = useProvided(pageOverlayModelToken);
+  const state = useModelState(model);
+  void props.route;
+  return state.kind === 'PageOverlayHidden' ? null : null;
+}
+
+function HeaderColumn(props: { page: ActivityConfig; theme: VisualTheme; body: ReactNode; onOpenDrawer: () => void }): ReactNode {
+  const results = useProvided(searchResultsModelToken);
+  const config = useProvided(appConfigToken);
+  const onSearch = (query: string) => submitPageSearch(results, props.page, config, query);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageHeader
+        page={props.page}
+        theme={props.theme}
+        actions={headerActionsFor(props.page)}
+        onSearch={onSearch}
+        onOpenDrawer={props.onOpenDrawer}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchCrossFade model={results} body={props.body} />
+      </div>
+    </div>
+  );
+}
+
+/** The frame of every page that is not a dashboard. */
+export function PageFrame(props: { page: ActivityConfig; body: ReactNode }): ReactNode {
+  useRatePromptAfterFrame();
+  const { page } = props;
+  const theme = usePageTheme(page);
+  const config = useProvided(appConfigToken);
+  const navigator = useNavigator();
+  const drawer = page.navigationMode === 'drawer' ? config.drawer : undefined;
+  const openDrawer = () => drawer && openNavigationDrawer(navigator, drawer, theme);
+  const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  const content = page.showAppBar ? (
+    <Provide token={searchResultsModelToken} create={() => new SearchResultsModel()} dispose={(m) => m.close()}>
+      <HeaderColumn page={page} theme={theme} body={props.body} onOpenDrawer={openDrawer} />
+    </Provide>
+  ) : (
+    <div className="safe-area">{props.body}</div>
+  );
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <main aria-label={page.screenName()} className="page-frame" style={frameBackground(theme, page.backgroundImage)}>
+        <div className="page-frame-content">
+          {content}
+          <PageOverlay route={page.route} />
+        </div>
+        <div className="page-frame-bottom">
+          <BannerSlot page={page} />
+        </div>
+      </main>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,136 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import type { HeaderAction } from '../../../description/headerAction';
+import type { ActivityConfig } from '../../../description/records';
+import type { VisualTheme } from '../../../description/theme';
+import { useNavigator } from '../../../platform/navigator/NavigatorView';
+import { Provide, useProvided } from '../../../platform/providerScope';
+import { useModelState } from '../../../platform/useModel';
+import { AppBarSearchBar } from '../search/AppBarSearchBar';
+import { closeSearchBarModel, createSearchBarModel } from '../search/searchBarModel';
+import { searchBarModelToken } from '../search/tokens';
+import { useLanguageButtonFlag, LanguageButton } from '../language/LanguageButton';
+import { Glyph } from './glyphs';
+import { HeaderActions, headerElevationFor } from './headerActions';
+
+/** Toolbar height of every header. */
+export const toolbarHeight = 56;
+/** CSS of the header height H: the top inset + 56. */
+export const headerHeightCss = `calc(var(--top-inset) + ${toolbarHeight}px)`;
+
+/** The leading button: the drawer's menu button, else a back button above the first route. */
+function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
+  const navigator = useNavigator();
+  const canPop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.canPop(),
+  );
+  if (props.onOpenDrawer) {
+    return (
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+        <Glyph name="menu" />
+      </IconButton>
+    );
+  }
+  if (!canPop) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <Glyph name="arrow_back" sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
+    </IconButton>
+  );
+}
+
+export interface PageHeaderBarProps {
+  readonly showLeading: boolean;
+  readonly elevation: number | undefined;
+  readonly actions: readonly HeaderAction[];
+  readonly title: ReactNode;
+  readonly background: ReactNode;
+  readonly onSearch: (query: string) => void;
+  readonly theme: VisualTheme;
+  readonly onOpenDrawer?: () => void;
+}
+
+function PageHeaderBarInner(props: PageHeaderBarProps): ReactNode {
+  const model = useProvided(searchBarModelToken);
+  useModelState(model);
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
+      <AppBar position="absolute" elevation={props.elevation ?? 4} sx={{ inset: 0, height: '100%', overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: 0, zIndex: 0 }} aria-hidden>
+          {props.background}
+        </div>
+        <Toolbar
+          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, mt: 'var(--top-inset)', px: 2, gap: 0, zIndex: 1 }}
+          disableGutters={false}
+        >
+          {props.showLeading && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
+          <div style={{ flex: 1, minWidth: 0, marginInlineStart: props.showLeading ? 16 : 0 }}>{props.title}</div>
+          <HeaderActions actions={props.actions} theme={props.theme} />
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'absolute', top: 'var(--top-inset)', insetInlineEnd: 0, zIndex: 2 }}>
+        <AppBarSearchBar onQuery={props.onSearch} height={headerHeightCss} />
+      </div>
+    </div>
+  );
+}
+
+/** The header bar; it owns one search bar model for everything below it. */
+export function PageHeaderBar(props: PageHeaderBarProps): ReactNode {
+  return (
+    <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeSearchBarModel}>
+      <PageHeaderBarInner {...props} />
+    </Provide>
+  );
+}
+
+/** The page frame's header: title or language button, leading button, background image. */
+export function PageHeader(props: {
+  page: ActivityConfig;
+  theme: VisualTheme;
+  actions: readonly HeaderAction[];
+  onSearch: (query: string) => void;
+  onOpenDrawer?: () => void;
+}): ReactNode {
+  const { page } = props;
+  const languageFlag = useLanguageButtonFlag();
+  const title =
+    languageFlag === true ? (
+      <LanguageButton />
+    ) : page.showTitle ? (
+      <Typography component="h1" variant="h6" noWrap sx={{ fontWeight: 500 }}>
+        {page.title}
+      </Typography>
+    ) : null;
+  const image = page.headerImage;
+  const background = image ? (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        backgroundImage: `url("${image.source}")`,
+        backgroundSize: image.fit,
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    />
+  ) : null;
+  return (
+    <div style={{ height: headerHeightCss, flex: 'none' }}>
+      <PageHeaderBar
+        showLeading={page.navigationMode !== 'none'}
+        elevation={headerElevationFor(props.theme)}
+        actions={props.actions}
+        title={title}
+        background={background}
+        onSearch={props.onSearch}
+        theme={props.theme}
+        onOpenDrawer={page.navigationMode === 'drawer' ? props.onOpenDrawer : undefined}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import MuiMenu from '@mui/material/Menu';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useState } from 'react';
+import type { HeaderAction, HeaderActionContext } from '../../../description/headerAction';
+import { alphaOf, cssColour, type VisualTheme } from '../../../description/theme';
+import { useNavigator } from '../../../platform/navigator/NavigatorView';
+import { useProvided } from '../../../platform/providerScope';
+import { SearchBarOpenRequested } from '../search/searchBarModel';
+import { searchBarModelToken } from '../search/tokens';
+import { Glyph } from './glyphs';
+
+/** Opens the header's search bar. */
+export const SearchAction: HeaderAction = {
+  id: 'search',
+  label: 'Search',
+  glyph: 'search',
+  tooltip: 'Search',
+  perform: (context) => context.openSearchBar(),
+};
+
+/** Pushes the About page straight onto the navigator, past the dispatcher. */
+export const AboutAction: HeaderAction = {
+  id: 'about',
+  label: 'About',
+  glyph: 'info',
+  perform: (context) => context.pushNamed('/about'),
+};
+
+/** The context header actions run in: the nearest navigator and the header bar's search model. */
+export function useHeaderActionContext(): HeaderActionContext {
+  const navigator = useNavigator();
+  const searchBar = useProvided(searchBarModelToken);
+  return {
+    pushNamed: (route) => void navigator.pushNamed(route),
+    openSearchBar: () => searchBar.add(new SearchBarOpenRequested()),
+  };
+}
+
+/** How a list of actions is laid out: up to three buttons; from four on, two and a menu. */
+export function layoutHeaderActions(actions: readonly HeaderAction[]): {
+  buttons: readonly HeaderAction[];
+  menu: readonly HeaderAction[];
+} {
+  if (actions.length <= 3) return { buttons: actions, menu: [] };
+  return { buttons: actions.slice(0, 2), menu: actions.slice(2) };
+}
+
+/** Elevation of a header: the toolkit default for an opaque header colour, else 0. */
+export function headerElevationFor(theme: VisualTheme): number | undefined {
+  const colour = theme.appBarStyle?.background ?? theme.barColour;
+  return alphaOf(colour) === 255 ? undefined : 0;
+}
+
+function ActionButton(props: { action: HeaderAction; context: HeaderActionContext; iconSize?: number }): ReactNode {
+  const { action, context } = props;
+  const button = (
+    <IconButton
+      color="inherit"
+      aria-label={action.label}
+      data-action={action.id}
+      onClick={() => action.perform(context)}
+    >
+      <Glyph name={action.glyph} sx={props.iconSize ? { fontSize: props.iconSize } : undefined} />
+    </IconButton>
+  );
+  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+}
+
+function OverflowMenu(props: { actions: readonly HeaderAction[]; context: HeaderActionContext; colour: number; iconSize?: number }): ReactNode {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        color="inherit"
+        sx={{ p: 1 }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <Glyph name="more_vert" sx={props.iconSize ? { fontSize: props.iconSize } : undefined} />
+      </IconButton>
+      <MuiMenu
+        anchorEl={anchor}
+        open={open}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: -50, horizontal: 'left' }}
+        // The palette colour goes to the menu's surface: on this dark header an icon in it would vanish.
+        slotProps={{ paper: { sx: { backgroundColor: cssColour(props.colour) } } }}
+      >
+        {props.actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.perform(props.context);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </MuiMenu>
+    </>
+  );
+}
+
+/** The views a header bar shows for its actions; the one place that runs them. */
+export function HeaderActions(props: { actions: readonly HeaderAction[]; theme: VisualTheme; iconSize?: number }): ReactNode {
+  const context = useHeaderActionContext();
+  const { buttons, menu } = layoutHeaderActions(props.actions);
+  return (
+    <>
+      {buttons.map((action) => (
+        <ActionButton key={action.id} action={action} context={context} iconSize={props.iconSize} />
+      ))}
+      {menu.length > 0 && (
+        <OverflowMenu actions={menu} context={context} colour={props.theme.palette.background} iconSize={props.iconSize} />
+      )}
+    </>
+  );
+}

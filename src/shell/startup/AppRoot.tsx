@@ -1,0 +1,82 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { AppConfig } from '../../description/records';
+import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
+import { Navigator } from '../../platform/navigator/navigator';
+import { NavigatorView } from '../../platform/navigator/NavigatorView';
+import { Provide, useProvided, useScope } from '../../platform/providerScope';
+import { settings } from '../../settings';
+import { createRootObservers } from '../navigation/rootObservers';
+import { ConsentGate } from '../screens/consent/ConsentGate';
+import { initRatePrompt } from '../screens/rate-prompt/ratePromptHolder';
+import { muiThemeFor } from '../screens/theme/muiTheme';
+import { buildRouteTable } from './activityRegistry';
+import { appConfigToken, idleRootModelToken, pageOverlayModelToken, playerStatusModelToken } from './appProviders';
+import { isRightToLeft, supportedLocalesFor } from './locales';
+import { NavigatorKey } from './navigatorKey';
+import { exposeTestHooks } from './testHooks';
+import { IdleRootModel, PageOverlayModel, PlayerStatusModel } from './rootModels';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  /** Mirrors the navigator into the browser's history; off in component tests. */
+  readonly bindHistory?: boolean;
+  /** Lets a caller reach the navigator (tests); the root makes its own otherwise. */
+  readonly navigatorKey?: NavigatorKey;
+}
+
+/** The root view: keeps the run's AppConfig and builds the application view. */
+export function AppRoot(props: AppRootProps): ReactNode {
+  // The root state's set-up: a new navigator key, and the rate prompt set up once.
+  const [navigatorKey] = useState(() => {
+    initRatePrompt(props.config);
+    return props.navigatorKey ?? new NavigatorKey();
+  });
+  return (
+    <Provide token={appConfigToken} create={() => props.config}>
+      <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>
+        <Provide token={idleRootModelToken} create={() => new IdleRootModel()}>
+          <Provide token={pageOverlayModelToken} create={() => new PageOverlayModel()} eager>
+            <ApplicationView navigatorKey={navigatorKey} bindHistory={props.bindHistory ?? true} />
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+}
+
+function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boolean }): ReactNode {
+  const config = useProvided(appConfigToken);
+  const scope = useScope();
+  const locale = useMemo(() => supportedLocalesFor()[0], []);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const [navigator] = useState(() => {
+    const made = new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope));
+    props.navigatorKey.current = made;
+    if (props.bindHistory) made.bindHistory(new BrowserHistoryBinding());
+    if (settings.e2eHooks) exposeTestHooks(made);
+    void made.pushNamed(config.startRoute);
+    return made;
+  });
+  useEffect(() => () => navigator.unbindHistory(), [navigator]);
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = direction;
+  }, [config.appTitle, locale.tag, direction]);
+
+  return (
+    <ThemeProvider theme={muiThemeFor(config.appTheme, direction)}>
+      <CssBaseline />
+      <ConsentGate
+        gdprNotice={config.gdprDocument}
+        privacyPolicy={config.privacyDocument}
+        navigatorKey={props.navigatorKey}
+      >
+        <NavigatorView navigator={navigator} />
+      </ConsentGate>
+    </ThemeProvider>
+  );
+}

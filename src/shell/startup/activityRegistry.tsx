@@ -1,0 +1,53 @@
+import { type ReactNode, useState } from 'react';
+import {
+  AboutConfig,
+  type AnyActivity,
+  DashboardConfig,
+  ScrollPositionController,
+  WebViewConfig,
+} from '../../description/records';
+import type { RouteBuilder } from '../../platform/navigator/navigator';
+import { useProvided } from '../../platform/providerScope';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { WebViewScreen } from '../screens/web-page/WebViewScreen';
+import { appConfigToken } from './appProviders';
+
+/** True when both activities have the same route (exact text). */
+export function isSameActivity(activity: AnyActivity, candidate: AnyActivity): boolean {
+  return candidate.config.route === activity.config.route;
+}
+
+function AboutWithScroll(props: { config: AboutConfig }): ReactNode {
+  // A new scroll controller for each About screen.
+  const [scrollController] = useState(() => new ScrollPositionController());
+  return <AboutScreen config={props.config} scrollController={scrollController} />;
+}
+
+/** Builds an activity's screen with the settings of the first activity that has its route. */
+export function ActivityScreen(props: { activity: AnyActivity }): ReactNode {
+  const config = useProvided(appConfigToken);
+  const { activity } = props;
+  const chosen = config.activities.find((candidate) => isSameActivity(activity, candidate)) ?? activity;
+  const settings = chosen.config;
+  switch (activity.activityKind) {
+    case 'AboutActivity':
+      return settings instanceof AboutConfig ? <AboutWithScroll config={settings} /> : null;
+    case 'DashboardActivity':
+      return settings instanceof DashboardConfig ? <DashboardScreen config={settings} /> : null;
+    case 'WebViewActivity':
+      return settings instanceof WebViewConfig ? <WebViewScreen config={settings} /> : null;
+  }
+}
+
+/** The route builder of an activity's screen. */
+export function screenBuilder(activity: AnyActivity): RouteBuilder {
+  return () => <ActivityScreen activity={activity} />;
+}
+
+/** Route of every activity to its screen builder; a later duplicate route replaces the earlier. */
+export function buildRouteTable(activities: readonly AnyActivity[]): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of activities) table.set(activity.config.route, screenBuilder(activity));
+  return table;
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { buildAppConfig } from '../../content/services';
+import type { AppConfig } from '../../description/records';
+import { type CrashReporter, type CrashReportOptions, crashReporter, hintText } from '../../platform/crashReporting';
+import { debugPrint, developerLog, setDebugPrint } from '../../platform/devLog';
+import { initializeFirebaseDefaultApp } from '../../platform/firebase';
+import { type Preferences, preferences } from '../../platform/preferences';
+import { settings } from '../../settings';
+import { initializeAds } from '../../services/ads/initializeAds';
+import { logAppLaunch } from '../../services/analytics/launch';
+import type { ErrorEvent, EventHint } from '@sentry/browser';
+
+/** The fixed key of the hint sent when starting Firebase throws at once. */
+export const firebaseStartHintKey = 'Exception while starting Firebase: ';
+
+/** What start-up drives; the real ones by default, fakes in tests. */
+export interface StartupDeps {
+  readonly crashReporter: CrashReporter;
+  readonly preferences: Preferences;
+  readonly initializeAds: (config: AppConfig) => Promise<void>;
+  readonly startFirebase: () => Promise<unknown>;
+  readonly registerAnalyticsListener: (result: unknown) => void;
+  readonly renderRoot: (config: AppConfig) => void;
+  readonly logAppLaunch: (config: AppConfig) => void;
+}
+
+/** The release text: appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
+export function releaseText(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** The before-send hook: a text hint becomes the tag "activity"; anything else passes unchanged. */
+export function tagEventWithActivity(event: ErrorEvent, hint: EventHint | undefined): ErrorEvent {
+  const text = hintText(hint);
+  if (text !== undefined) event.tags = { ...(event.tags ?? {}), activity: text };
+  return event;
+}
+
+export function configureCrashReporting(config: AppConfig, options: CrashReportOptions): void {
+  options.dsn = config.crashReport.dsn;
+  options.release = releaseText(config);
+  options.beforeSend = tagEventWithActivity;
+  options.sampleRate = 0.1;
+}
+
+export function configureCrashScope(config: AppConfig, reporter: CrashReporter): void {
+  reporter.configureScope((scope) => {
+    scope.setUser(config.crashReport.buildNumber);
+    scope.setTag('builderVersion', config.builderVersion);
+    scope.setTag('appId', config.appId);
+    scope.setTag('appVersion', config.appVersion);
+    scope.setTag('versionCode', String(config.versionCode));
+  });
+}
+
+export function onFirebaseInitError(error: unknown): void {
+  developerLog('Firebase init(analytics) failed');
+  developerLog(error instanceof Error ? error.message : String(error));
+}
+
+/** Steps 9 to 13: Firebase without waiting, the root, the launch event. */
+export function startApp(config: AppConfig, deps: StartupDeps): void {
+  try {
+    deps
+      .startFirebase()
+      .then(deps.registerAnalyticsListener)
+      .catch(onFirebaseInitError);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    void deps.crashReporter.captureException(error, {
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      hint: { [firebaseStartHintKey]: text },
+    });
+    debugPrint(firebaseStartHintKey + text);
+  }
+  deps.renderRoot(config);
+  deps.logAppLaunch(config);
+}
+
+/** Steps 5 to 8: crash reporting, then the app runner chained to the ads start-up. */
+export async function startCrashReportingAndRun(config: AppConfig, deps: StartupDeps): Promise<void> {
+  setDebugPrint(() => {});
+  const appRunner = () => {
+    void deps.initializeAds(config).then(() => startApp(config, deps));
+  };
+  await deps.crashReporter.init((options) => configureCrashReporting(config, options), appRunner);
+  configureCrashScope(config, deps.crashReporter);
+}
+
+/** The program's entry: steps 1 to 4. */
+export async function main(deps: StartupDeps): Promise<AppConfig> {
+  // Nothing waits for the store; its readers get it once loaded.
+  deps.preferences.load().catch((error: unknown) => developerLog(`Preferences could not load: ${String(error)}`));
+  const config = buildAppConfig();
+  await startCrashReportingAndRun(config, deps);
+  return config;
+}
+
+/** The real dependencies of a browser run. */
+export function browserStartupDeps(render: (root: ReactNode) => void, makeRoot: (config: AppConfig) => ReactNode): StartupDeps {
+  return {
+    crashReporter,
+    preferences,
+    initializeAds,
+    startFirebase: () => initializeFirebaseDefaultApp(settings.firebaseOptionsJson),
+    registerAnalyticsListener: () => {},
+    renderRoot: (config) => render(makeRoot(config)),
+    logAppLaunch,
+  };
+}

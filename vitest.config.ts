@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
+
+export default defineConfig({
+  plugins: [react(), shippedAssetsPlugin()],
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./src/testSetup.ts'],
+    restoreMocks: true,
+  },
+});

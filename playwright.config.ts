@@ -25,7 +25,7 @@ export default defineConfig({
   webServer: {
     command: 'node e2e/helpers/serve.mjs',
     url: `http://127.0.0.1:${e2ePorts.app}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'pipe',
   },

@@ -1,17 +1,18 @@
 // Builds the app with loopback test settings and serves the production build for the browser tests.
 import { spawnSync, spawn } from 'node:child_process';
 
-const app = 4317;
-const services = 4318;
+const app = Number(process.env.E2E_APP_PORT ?? 4317);
+const services = Number(process.env.E2E_SERVICES_PORT ?? 4318);
+const outDir = `dist-e2e-${app}`;
 const env = {
   ...process.env,
   VITE_CRASH_DSN: `http://5e2b9c07d4a14f3e8b61a9c2f07d3e55@127.0.0.1:${services}/7391`,
   VITE_USAGE_BASE_URL: `http://127.0.0.1:${services}`,
   VITE_E2E_HOOKS: 'true',
 };
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(app), '--strictPort', '--host', '127.0.0.1'], {
+const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(app), '--strictPort', '--host', '127.0.0.1'], {
   stdio: 'inherit',
   env,
 });

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { HeaderAction } from '../../../description/headerAction';
 import type { ActivityConfig } from '../../../description/records';
 import { SearchType } from '../../../description/records';
@@ -9,7 +9,7 @@ import { useModelState } from '../../../platform/useModel';
 import { appConfigToken, pageOverlayModelToken } from '../../startup/appProviders';
 import { AboutAction, SearchAction } from '../header/headerActions';
 import { PageHeader } from '../header/PageHeaderBar';
-import { RatePromptHolder } from '../rate-prompt/ratePromptHolder';
+import { useRatePromptAfterFrame } from '../rate-prompt/useRatePromptAfterFrame';
 import { SearchResultsModel } from '../search/searchResultsModel';
 import { searchResultsModelToken } from '../search/tokens';
 import { muiThemeFor } from '../theme/muiTheme';
@@ -18,14 +18,6 @@ import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
 import { submitPageSearch } from '../search/pageSearch';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { SearchCrossFade } from './SearchCrossFade';
-
-/** After every build, one post-frame rate-prompt check. */
-export function useRatePromptAfterFrame(): void {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => RatePromptHolder.instance.maybeShowRatePrompt());
-    return () => cancelAnimationFrame(frame);
-  });
-}
 
 /** The theme of a page: its own, else the app theme. */
 export function usePageTheme(page: ActivityConfig): VisualTheme {
@@ -57,7 +49,8 @@ export function PageOverlay(props: { route: string }): ReactNode {
   const model = useProvided(pageOverlayModelToken);
   const state = useModelState(model);
   void props.route;
-  return state.kind === 'PageOverlayHidden' ? null : null;
+  // Hidden is the only state this app creates: the layer covers nothing and takes no input.
+  return state.kind === 'PageOverlayHidden' ? null : <div className="page-overlay" />;
 }
 
 function HeaderColumn(props: { page: ActivityConfig; theme: VisualTheme; body: ReactNode; onOpenDrawer: () => void }): ReactNode {

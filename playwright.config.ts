@@ -27,6 +27,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${e2ePorts.app}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
   },
 });

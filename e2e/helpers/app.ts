@@ -42,3 +42,26 @@ export function pushNamed(page: Page, route: string): Promise<void> {
     hooks.pushNamed(name);
   }, route);
 }
+
+/** Navigates through the dispatcher, as a dashboard tap does (test hook of an e2e build). */
+export function navigateTo(page: Page, route: string): Promise<void> {
+  return page.evaluate((name) => {
+    const hooks = (window as unknown as { __quorvaneTest: { navigateTo(n: string): void } }).__quorvaneTest;
+    hooks.navigateTo(name);
+  }, route);
+}
+
+/** The Flurry operations the app has sent so far. */
+export function flurryOperations(page: Page): Promise<{ method: string; args: Record<string, unknown> }[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __quorvaneTest: { flurryOperations(): { method: string; args: Record<string, unknown> }[] } })
+      .__quorvaneTest.flurryOperations(),
+  );
+}
+
+/** The "v3-navigation" events sent so far, as their "to" parameter. */
+export async function navigationEvents(page: Page): Promise<string[]> {
+  return (await flurryOperations(page))
+    .filter((op) => op.method === 'logEventWithParameters' && op.args.eventId === 'v3-navigation')
+    .map((op) => (op.args.parameters as { to: string }).to);
+}

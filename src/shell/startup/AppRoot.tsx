@@ -55,7 +55,7 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     const made = new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope));
     props.navigatorKey.current = made;
     if (props.bindHistory) made.bindHistory(new BrowserHistoryBinding());
-    if (settings.e2eHooks) exposeTestHooks(made);
+    if (settings.e2eHooks) exposeTestHooks(made, config);
     void made.pushNamed(config.startRoute);
     return made;
   });

@@ -66,6 +66,8 @@ export function muiThemeFor(theme: VisualTheme, direction: 'ltr' | 'rtl' = 'ltr'
         styleOverrides: {
           root: {
             backgroundColor: cssColour(theme.appBarStyle?.background ?? theme.barColour),
+            // The bar colour is the description's; no dark-mode elevation tint over it.
+            backgroundImage: 'none',
             color: cssColour(theme.foregroundColour),
           },
         },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { initAppTheme, initContentDashboardTheme } from '../../../content/theme';
 import type { HeaderAction } from '../../../description/headerAction';
-import { Navigator } from '../../../platform/navigator/navigator';
+import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { ProviderScope } from '../../../platform/providerScope';
 import { AboutAction, headerElevationFor, SearchAction } from './headerActions';
@@ -17,7 +17,7 @@ const action = (id: string, performed: string[]): HeaderAction => ({
 
 function renderHeader(actions: readonly HeaderAction[], showLeading = true) {
   const navigator = new Navigator(
-    new Map([
+    new Map<string, RouteBuilder>([
       ['/first', () => null],
       ['/page', () => (
         <PageHeaderBar

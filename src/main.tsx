@@ -2,11 +2,13 @@ import { createRoot } from 'react-dom/client';
 import './platform/webFonts';
 import './styles.css';
 import { ProviderScope, override } from './platform/providerScope';
+import { installUnobservedErrorHandler } from './platform/unobservedErrors';
 import { languageFeatureProvider } from './shell/screens/language/languageFeature';
 import { AppRoot } from './shell/startup/AppRoot';
 import { browserStartupDeps, main } from './shell/startup/startup';
 
 const container = document.getElementById('root')!;
+installUnobservedErrorHandler();
 
 void main(
   browserStartupDeps(

@@ -1,4 +1,5 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { developerLog } from './devLog';
 
 /** Parses the Firebase web options of the settings; empty or malformed options are an error. */
 export function parseFirebaseOptions(json: string): FirebaseOptions {
@@ -20,4 +21,62 @@ export function initializeFirebaseDefaultApp(optionsJson: string): Promise<Fireb
     return initializeApp(options);
   })();
   return defaultApp;
+}
+
+/** The Firebase Analytics operations the app uses; each is sent without waiting. */
+export interface FirebaseAnalytics {
+  setAnalyticsCollectionEnabled(enabled: boolean): void;
+  logEvent(name: string, parameters?: Readonly<Record<string, string>>): void;
+}
+
+/**
+ * Firebase Analytics of the default app, over the web SDK. The SDK is loaded at the first call,
+ * off the first paint; calls run in the order made once it has loaded. A failure goes to the
+ * developer log and nowhere else.
+ */
+export function firebaseAnalyticsOfDefaultApp(): FirebaseAnalytics {
+  type Loaded = { sdk: typeof import('firebase/analytics'); instance: import('firebase/analytics').Analytics };
+  let loaded: Promise<Loaded> | undefined;
+  const run = (name: string, call: (loaded: Loaded) => void) => {
+    loaded ??= (async () => {
+      const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+      return { sdk, instance: sdk.getAnalytics(getApp()) };
+    })();
+    loaded.then(call).catch((error: unknown) => developerLog(`Firebase Analytics ${name} failed: ${String(error)}`));
+  };
+  return {
+    setAnalyticsCollectionEnabled: (enabled) =>
+      run('setAnalyticsCollectionEnabled', ({ sdk, instance }) => sdk.setAnalyticsCollectionEnabled(instance, enabled)),
+    logEvent: (name, parameters) =>
+      run(name, ({ sdk, instance }) => {
+        // The SDK's typed overloads want its own parameter names; the app sends the standard ones.
+        const log = sdk.logEvent as (analytics: typeof instance, event: string, params?: Record<string, string>) => void;
+        log(instance, name, parameters ? { ...parameters } : undefined);
+      }),
+  };
+}
+
+/** One call that reached a recording Firebase Analytics. */
+export type FirebaseAnalyticsCall =
+  | { readonly op: 'setAnalyticsCollectionEnabled'; readonly enabled: boolean }
+  | { readonly op: 'logEvent'; readonly name: string; readonly parameters?: Readonly<Record<string, string>> };
+
+/** A Firebase Analytics that records its calls in order (tests). */
+export class RecordingFirebaseAnalytics implements FirebaseAnalytics {
+  readonly calls: FirebaseAnalyticsCall[] = [];
+
+  constructor(private readonly onCall: (call: FirebaseAnalyticsCall) => void = () => {}) {}
+
+  setAnalyticsCollectionEnabled(enabled: boolean): void {
+    this.record({ op: 'setAnalyticsCollectionEnabled', enabled });
+  }
+
+  logEvent(name: string, parameters?: Readonly<Record<string, string>>): void {
+    this.record(parameters ? { op: 'logEvent', name, parameters } : { op: 'logEvent', name });
+  }
+
+  private record(call: FirebaseAnalyticsCall): void {
+    this.calls.push(call);
+    this.onCall(call);
+  }
 }

@@ -3,7 +3,7 @@ import { developerLog } from '../../platform/devLog';
 
 /** The builder's Flurry events and their text parameters. */
 export interface FlurryEvents {
-  'v3-app-launch': Record<string, string>;
+  'v3-app-launch': { builderVersion: string; packageName: string; projectId: string };
   'v3-navigation': { to: string };
   'v3-imp-banner-ad': Record<string, string>;
   'v3-imp-interstitial-ad': Record<string, string>;

@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
 import { settings } from '../../settings';
+import { UsagePingService } from '../../services/usage/usagePingService';
 import { createRootObservers } from '../navigation/rootObservers';
 import { ConsentGate } from '../screens/consent/ConsentGate';
 import { initRatePrompt } from '../screens/rate-prompt/ratePromptHolder';
@@ -33,6 +34,9 @@ export function AppRoot(props: AppRootProps): ReactNode {
     initRatePrompt(props.config);
     return props.navigatorKey ?? new NavigatorKey();
   });
+  // On dispose the usage service's splash delays end with the root. Start-up makes the
+  // service before the root; a root rendered on its own (component tests) has none to close.
+  useEffect(() => () => UsagePingService.current?.splashDelays.close(), []);
   return (
     <Provide token={appConfigToken} create={() => props.config}>
       <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>

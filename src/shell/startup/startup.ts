@@ -7,7 +7,10 @@ import { initializeFirebaseDefaultApp } from '../../platform/firebase';
 import { type Preferences, preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { initializeAds } from '../../services/ads/initializeAds';
+import { createFirebaseAnalyticsService } from '../../services/analytics/firebaseAnalyticsService';
 import { logAppLaunch } from '../../services/analytics/launch';
+import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { e2eFirebaseFake } from './testHooks';
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 
 /** The fixed key of the hint sent when starting Firebase throws at once. */
@@ -98,12 +101,14 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
 
 /** The real dependencies of a browser run. */
 export function browserStartupDeps(render: (root: ReactNode) => void, makeRoot: (config: AppConfig) => ReactNode): StartupDeps {
+  const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
   return {
     crashReporter,
     preferences,
     initializeAds,
-    startFirebase: () => initializeFirebaseDefaultApp(settings.firebaseOptionsJson),
-    registerAnalyticsListener: () => {},
+    startFirebase: firebaseFake?.start ?? (() => initializeFirebaseDefaultApp(settings.firebaseOptionsJson)),
+    registerAnalyticsListener: () =>
+      void NavigationDispatcher.instance.listeners.push(createFirebaseAnalyticsService(firebaseFake?.analytics)),
     renderRoot: (config) => render(makeRoot(config)),
     logAppLaunch,
   };

@@ -1,7 +1,11 @@
 import type { AppConfig } from '../../description/records';
 import { flurryChannel } from '../../platform/analyticsChannel';
+import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { orientationControl } from '../../platform/orientation';
+import { UsagePingService } from '../../services/usage/usagePingService';
+import type { AdNetworkEvent, AdNetworkMode } from '../../platform/adNetwork/adNetwork';
+import { setAdNetworkMode, startIoAdNetwork } from '../../services/ads/adNetworks';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 
 /** Browser-test access to the running app; only in builds made with the e2e hooks setting. */
@@ -12,9 +16,39 @@ export interface QuorvaneTestHooks {
   routeNames(): (string | null)[];
   orientationRequests(): string[][];
   flurryOperations(): { method: string; args: Record<string, unknown> }[];
+  /** The calls of the injected Firebase fake, each with the route names on the stack at that moment. */
+  firebaseCalls(): { call: FirebaseAnalyticsCall; routes: (string | null)[] }[];
+  /** Sends one interstitial impression report, as a shown interstitial does. */
+  sendUsageImpressionReport(): Promise<void>;
+  /** Makes the test ads' later loads serve, fail or stall. */
+  setAdNetworkMode(mode: AdNetworkMode): void;
+  /** The ad network's callbacks so far (loaded, failed, shown, clicked, closed), oldest first. */
+  adNetworkEvents(): AdNetworkEvent[];
+}
+
+/** What a browser test asks for before the app loads: window.__quorvaneTestSetup. */
+export interface QuorvaneTestSetup {
+  /** Start Firebase as a recording fake that initialises at once. */
+  readonly firebaseFake?: boolean;
+  /** The test ads' mode from the start, start-up loads included: "serve", "fail" or "stall". */
+  readonly adNetworkMode?: AdNetworkMode;
+}
+
+let hookedNavigator: Navigator | undefined;
+const firebaseCalls: { call: FirebaseAnalyticsCall; routes: (string | null)[] }[] = [];
+
+/** In an e2e build, the Firebase start and analytics that the test asked for, if any. */
+export function e2eFirebaseFake(): { start: () => Promise<unknown>; analytics: RecordingFirebaseAnalytics } | undefined {
+  const setup = (window as unknown as { __quorvaneTestSetup?: QuorvaneTestSetup }).__quorvaneTestSetup;
+  if (!setup?.firebaseFake) return undefined;
+  const analytics = new RecordingFirebaseAnalytics((call) =>
+    firebaseCalls.push({ call, routes: hookedNavigator?.routes.map((route) => route.name ?? null) ?? [] }),
+  );
+  return { start: async () => ({ name: '[DEFAULT]' }), analytics };
 }
 
 export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
+  hookedNavigator = navigator;
   const hooks: QuorvaneTestHooks = {
     pushNamed: (name) => void navigator.pushNamed(name),
     navigateTo: (route) => {
@@ -25,6 +59,10 @@ export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
     routeNames: () => navigator.routes.map((route) => route.name ?? null),
     orientationRequests: () => orientationControl.requests.map((request) => [...request]),
     flurryOperations: () => flurryChannel.operations.map((op) => ({ method: op.method, args: { ...op.args } })),
+    firebaseCalls: () => firebaseCalls.map((entry) => ({ call: { ...entry.call }, routes: [...entry.routes] })),
+    sendUsageImpressionReport: () => UsagePingService.instance.sendImpressionReport(),
+    setAdNetworkMode: (mode) => setAdNetworkMode(mode),
+    adNetworkEvents: () => startIoAdNetwork().events.map((event) => ({ ...event })),
   };
   (window as unknown as { __quorvaneTest: QuorvaneTestHooks }).__quorvaneTest = hooks;
 }

@@ -1,0 +1,54 @@
+import { adNetworkKey } from '../../content/services';
+import type { AdSdkHandle } from '../../description/records';
+import { type AdNetwork, type AdNetworkMode, isAdNetworkMode } from '../../platform/adNetwork/adNetwork';
+import { BrowserAdNetwork } from '../../platform/adNetwork/browserAdNetwork';
+import { developerLog } from '../../platform/devLog';
+import { settings } from '../../settings';
+
+/** Gives the ad network behind a placement's SDK handle. */
+export type AdNetworkResolver = (sdk: AdSdkHandle) => AdNetwork;
+
+/** The run's mode, set by a test hook; unset, the build's setting holds. */
+let modeOverride: AdNetworkMode | undefined;
+
+/**
+ * In builds with the test hooks, a browser test may choose the mode before the app starts
+ * (window.__quorvaneTestSetup.adNetworkMode), so that even the start-up load obeys it.
+ */
+function initialTestMode(): AdNetworkMode | undefined {
+  if (!settings.e2eHooks) return undefined;
+  const setup = (globalThis as { __quorvaneTestSetup?: { adNetworkMode?: unknown } }).__quorvaneTestSetup;
+  return isAdNetworkMode(setup?.adNetworkMode) ? setup.adNetworkMode : undefined;
+}
+
+let warnedAboutSetting = false;
+
+/** The mode the test creatives follow now. */
+export function adNetworkMode(): AdNetworkMode {
+  const chosen = modeOverride ?? initialTestMode();
+  if (chosen) return chosen;
+  if (isAdNetworkMode(settings.adNetworkMode)) return settings.adNetworkMode;
+  if (!warnedAboutSetting) {
+    warnedAboutSetting = true;
+    developerLog(`Unknown ad network mode "${settings.adNetworkMode}"; serving test ads`);
+  }
+  return 'serve';
+}
+
+/** Switches the test creatives' mode for the rest of the run (test hooks). */
+export function setAdNetworkMode(mode: AdNetworkMode | undefined): void {
+  modeOverride = mode;
+}
+
+let startIoNetwork: BrowserAdNetwork | undefined;
+
+/** The ad network's single shared instance, made on first use. */
+export function startIoAdNetwork(): BrowserAdNetwork {
+  return (startIoNetwork ??= new BrowserAdNetwork({ mode: adNetworkMode }));
+}
+
+/** Every placement of this app names the one network; any other handle is a fault of the data. */
+export const resolveAdNetwork: AdNetworkResolver = (sdk) => {
+  if (sdk.network === adNetworkKey) return startIoAdNetwork();
+  throw new Error(`No ad network named "${sdk.network}"`);
+};

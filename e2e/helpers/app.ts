@@ -16,6 +16,8 @@ export function watchConsoleErrors(page: Page): string[] {
 export async function openApp(page: Page, options: { consented?: boolean } = {}): Promise<void> {
   if (options.consented ?? true) {
     await page.addInitScript(() => {
+      // Init scripts run in every frame; sandboxed page frames have no storage to reach.
+      if (window !== window.top) return;
       localStorage.setItem('licenseAgreementAccepted', 'true');
       localStorage.setItem('launchNoticeShown', 'true');
     });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 /** A typed key for a provided value; `create` is its default when no scope overrides it. */
 export interface ProviderToken<T> {
@@ -101,12 +101,16 @@ export function Provide<T>(props: {
     if (props.eager) made.read(props.token);
     return made;
   });
-  const { dispose } = props;
+  // The latest dispose runs once, when the subtree leaves; a new function per render must not
+  // close the value early.
+  const dispose = useRef(props.dispose);
+  dispose.current = props.dispose;
   useEffect(
     () => () => {
-      if (dispose) for (const value of scope.madeValues()) dispose(value as T);
+      const close = dispose.current;
+      if (close) for (const value of scope.madeValues()) close(value as T);
     },
-    [scope, dispose],
+    [scope],
   );
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }

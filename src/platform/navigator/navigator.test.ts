@@ -46,6 +46,22 @@ describe('Navigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
   });
 
+  it('lets a back interceptor take the key before any route is asked', async () => {
+    const nav = makeNavigator();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    let overlayOpen = true;
+    const remove = nav.addBackInterceptor(() => {
+      const used = overlayOpen;
+      overlayOpen = false;
+      return used;
+    });
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.depth).toBe(2);
+    expect(await nav.maybePop()).toBe(true);
+    remove();
+  });
+
   it('never pops the first route and settles a popped route with its result', async () => {
     const nav = makeNavigator();
     void nav.pushNamed('/a');

@@ -78,6 +78,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
   private history: HistoryBinding | undefined;
+  private readonly backInterceptors: (() => boolean)[] = [];
 
   constructor(
     private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
@@ -162,10 +163,23 @@ export class Navigator {
   }
 
   /**
+   * Lets something drawn over every route (a full-screen ad) take the back key first: an
+   * interceptor that answers true has used the key, and nothing is popped. Returns its remover.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    this.backInterceptors.push(interceptor);
+    return () => {
+      const at = this.backInterceptors.indexOf(interceptor);
+      if (at >= 0) this.backInterceptors.splice(at, 1);
+    };
+  }
+
+  /**
    * The back key: asks the top route's back handlers and pops it when they allow.
    * `fromHistory` says the browser has already dropped the route's history entry.
    */
   async maybePop(fromHistory = false): Promise<boolean> {
+    if (this.backInterceptors.some((intercept) => intercept())) return false;
     const route = this.top;
     if (!route || this.stack.length <= 1) return false;
     const allowed = await route.willPop();

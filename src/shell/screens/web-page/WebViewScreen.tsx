@@ -1,8 +1,98 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { WebViewConfig } from '../../../description/records';
+import type { Navigator } from '../../../platform/navigator/navigator';
+import { useBackHandler, useMaybeNavigator } from '../../../platform/navigator/NavigatorView';
+import { Provide, useProvided, useScope } from '../../../platform/providerScope';
+import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { appConfigToken } from '../../startup/appProviders';
 import { PageFrame } from '../frame/PageFrame';
+import { showErrorPage } from './errorPage';
+import { launchExternally } from './launchExternally';
+import { openLocalPage } from './openLocalPage';
+import { assetBundleToken, urlLauncherToken, webViewComponentToken } from './tokens';
+import { overrideUrlLoading, type PageLinkContext } from './urlDecision';
+import { handleWebViewPageBack } from './webPageBack';
+import { closeModel, WebViewPageModel, webViewPageModelToken } from './webPageModel';
+import { copyWebViewConfig } from './webViewConfigCopy';
+import { localPageWebViewSettings } from './webViewSettings';
 
-/** The screen of one local page. */
+/** Pushes a new unnamed page route showing the settings' page, past the dispatcher. */
+export function pushWebViewScreen(settings: WebViewConfig, navigator: Navigator): void {
+  void navigator.push({ kind: 'page', build: () => <WebViewScreen config={settings} /> });
+}
+
+/** What the page's links reach, looked up when a link needs it. */
+function usePageLinkContext(): PageLinkContext {
+  const scope = useScope();
+  const navigator = useMaybeNavigator();
+  const launcher = useProvided(urlLauncherToken);
+  const assets = useProvided(assetBundleToken);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const pageNavigator = (): Navigator => {
+    if (!navigator || !mounted.current) throw new Error('No navigator for this page');
+    return navigator;
+  };
+  return {
+    readAppConfig: () => scope.read(appConfigToken),
+    navigator: pageNavigator,
+    navigateTo: (target, nav) => NavigationDispatcher.instance.navigateTo(target, nav),
+    openLocalPage: (route, path, target) =>
+      openLocalPage(route, path, target, {
+        assets,
+        mounted: () => mounted.current,
+        pushWebViewScreen: (settings) => pushWebViewScreen(settings, pageNavigator()),
+      }),
+    launch: (url) => launchExternally(url, launcher),
+  };
+}
+
+function LocalPageWebView(props: { config: WebViewConfig }): ReactNode {
+  const model = useProvided(webViewPageModelToken);
+  const WebView = useProvided(webViewComponentToken);
+  const assets = useProvided(assetBundleToken);
+  const links = usePageLinkContext();
+  const [settings] = useState(() => localPageWebViewSettings);
+  return (
+    <WebView
+      initial={{ file: props.config.htmlFile }}
+      settings={settings}
+      pullToRefreshController={model.pullToRefreshController}
+      assets={assets}
+      title={props.config.title}
+      onCreated={(controller) => {
+        model.webViewController = controller;
+      }}
+      onProgress={(_controller, progress) => model.onProgress(progress)}
+      onLoadStop={() => model.onLoaded()}
+      onLoadError={(controller, url) => {
+        showErrorPage(controller, url);
+        model.onLoaded();
+      }}
+      decideNavigation={async (_controller, request) => overrideUrlLoading(request, links)}
+    />
+  );
+}
+
+function WebViewPage(props: { config: WebViewConfig }): ReactNode {
+  const { config } = props;
+  const model = useProvided(webViewPageModelToken);
+  const onBack = useCallback(() => handleWebViewPageBack(model), [model]);
+  useBackHandler(onBack);
+  const page = copyWebViewConfig(config, { appBarActions: [...config.appBarActions()] });
+  return <PageFrame page={page} body={<LocalPageWebView config={config} />} />;
+}
+
+/** The screen of one local page: its HTML file in the in-app web view inside the page frame. */
 export function WebViewScreen(props: { config: WebViewConfig }): ReactNode {
-  return <PageFrame page={props.config} body={<div className="web-page-body" />} />;
+  return (
+    <Provide token={webViewPageModelToken} create={() => new WebViewPageModel()} dispose={closeModel}>
+      <WebViewPage config={props.config} />
+    </Provide>
+  );
 }

@@ -1,0 +1,67 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import type { WebViewComponent, WebViewController, WebViewProps } from './webView';
+import { assetAddress } from './webView';
+import { WebViewHistory } from './webViewHistory';
+
+/** A controller that records what it is asked and keeps a history, loading nothing. */
+export class RecordingWebViewController implements WebViewController {
+  readonly calls: string[] = [];
+  readonly history = new WebViewHistory();
+
+  async reload(): Promise<void> {
+    this.calls.push('reload');
+  }
+  async loadFile(assetFilePath: string): Promise<void> {
+    this.calls.push(`loadFile ${assetFilePath}`);
+    this.history.push(assetAddress(assetFilePath));
+  }
+  async loadUrl(url: string): Promise<void> {
+    this.calls.push(`loadUrl ${url}`);
+    this.history.push(url);
+  }
+  async getUrl(): Promise<string | null> {
+    return this.history.current ?? null;
+  }
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canMove(steps);
+  }
+  async goBackOrForward(steps: number): Promise<void> {
+    this.calls.push(`goBackOrForward ${steps}`);
+    this.history.move(steps);
+  }
+}
+
+/** One view that a recording host has built: its latest props and its controller. */
+export interface RecordedWebView {
+  props: WebViewProps;
+  readonly controller: RecordingWebViewController;
+}
+
+/** Stands in for the browser view in tests: records every view built and lets the test call back. */
+export class RecordingWebViews {
+  readonly views: RecordedWebView[] = [];
+
+  readonly Component: WebViewComponent = (props: WebViewProps): ReactNode => {
+    const entry = useRef<RecordedWebView | undefined>(undefined);
+    useLayoutEffect(() => {
+      if (entry.current) entry.current.props = props;
+    });
+    useEffect(() => {
+      const controller = new RecordingWebViewController();
+      const initial = props.initial;
+      controller.history.push('file' in initial ? assetAddress(initial.file) : initial.url);
+      const made: RecordedWebView = { props, controller };
+      entry.current = made;
+      this.views.push(made);
+      props.onCreated?.(controller);
+      // Built once per mount, like the real view.
+    }, []);
+    return <div data-testid="recorded-web-view" title={props.title} />;
+  };
+
+  last(): RecordedWebView {
+    const view = this.views[this.views.length - 1];
+    if (!view) throw new Error('No web view has been built');
+    return view;
+  }
+}

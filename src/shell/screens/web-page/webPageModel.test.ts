@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingWebViewController } from '../../../platform/webView/recordingWebView';
+import { TermsPageModel } from '../terms/termsPageModel';
+import { WebViewPageModel } from './webPageModel';
+
+describe.each([
+  ['WebViewPageModel', () => new WebViewPageModel(), 'WebViewPage'],
+  ['TermsPageModel', () => new TermsPageModel(), 'TermsPage'],
+] as const)('%s', (_name, make, prefix) => {
+  it('moves between loading and loaded and announces only changes', () => {
+    const model = make();
+    const seen: string[] = [];
+    model.subscribe((state) => seen.push(state.kind));
+    expect(model.state.kind).toBe(`${prefix}Initial`);
+    model.onProgress(10);
+    model.onProgress(60);
+    model.onProgress(100);
+    model.onLoaded();
+    model.onProgress(30);
+    model.onLoaded();
+    expect(seen).toEqual([`${prefix}Loading`, `${prefix}Loaded`, `${prefix}Loading`, `${prefix}Loaded`]);
+  });
+
+  it('hides the refresh indicator when a load ends', async () => {
+    const model = make();
+    model.pullToRefreshController.pull(200);
+    model.pullToRefreshController.release();
+    expect(model.pullToRefreshController.state.refreshing).toBe(true);
+    model.onProgress(100);
+    expect(model.pullToRefreshController.state.refreshing).toBe(false);
+  });
+
+  it('reloads on pull-to-refresh only once the view exists, and keeps the first controller', async () => {
+    const model = make();
+    await model.reloadWebViewOnRefresh();
+    const first = new RecordingWebViewController();
+    const second = new RecordingWebViewController();
+    model.webViewController = first;
+    model.webViewController = second;
+    model.pullToRefreshController.pull(200);
+    model.pullToRefreshController.release();
+    await Promise.resolve();
+    expect(first.calls).toEqual(['reload']);
+    expect(second.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import type { ValueRecord } from '../../../description/valueEquality';
+import { createProviderToken } from '../../../platform/providerScope';
+import { StateModel } from '../../../platform/stateModel';
+import { PullToRefreshController } from '../../../platform/webView/pullToRefresh';
+import type { WebViewController } from '../../../platform/webView/webView';
+
+/**
+ * The design both web page models share: the view's controller once created, the pull-to-refresh
+ * controller made with the model, and progress and load end moving between loading and loaded.
+ */
+export abstract class WebPageLoadModel<S extends ValueRecord> extends StateModel<S> {
+  private controller: WebViewController | undefined;
+  readonly pullToRefreshController = new PullToRefreshController({
+    enabled: true,
+    onRefresh: () => this.reloadWebViewOnRefresh(),
+  });
+
+  protected abstract loading(): S;
+  protected abstract loaded(): S;
+
+  /** Absent until the view reports its creation; then set once. */
+  get webViewController(): WebViewController | undefined {
+    return this.controller;
+  }
+
+  set webViewController(controller: WebViewController | undefined) {
+    if (!this.controller) this.controller = controller;
+  }
+
+  /** 100 ends the load; any other value means a load is under way. */
+  onProgress(progress: number): void {
+    if (progress === 100) this.onLoaded();
+    else this.emit(this.loading());
+  }
+
+  onLoaded(): void {
+    void this.pullToRefreshController.setRefreshing(false);
+    this.emit(this.loaded());
+  }
+
+  /** The pull-to-refresh action: reloads the address now shown, once the view exists. */
+  async reloadWebViewOnRefresh(): Promise<void> {
+    await this.controller?.reload();
+  }
+}
+
+/** States of a local page; none has fields, so they are equal when of the same kind. */
+export abstract class WebViewPageState implements ValueRecord {
+  abstract readonly kind: 'WebViewPageInitial' | 'WebViewPageLoading' | 'WebViewPageLoaded';
+  valueFields(): readonly unknown[] {
+    return [];
+  }
+}
+export class WebViewPageInitial extends WebViewPageState {
+  readonly kind = 'WebViewPageInitial';
+}
+export class WebViewPageLoading extends WebViewPageState {
+  readonly kind = 'WebViewPageLoading';
+}
+export class WebViewPageLoaded extends WebViewPageState {
+  readonly kind = 'WebViewPageLoaded';
+}
+
+/** The state of one local page's view. */
+export class WebViewPageModel extends WebPageLoadModel<WebViewPageState> {
+  constructor() {
+    super(new WebViewPageInitial());
+  }
+  protected loading(): WebViewPageState {
+    return new WebViewPageLoading();
+  }
+  protected loaded(): WebViewPageState {
+    return new WebViewPageLoaded();
+  }
+}
+
+/** The page's model, provided to the screen's subtree. */
+export const webViewPageModelToken = createProviderToken<WebViewPageModel>('WebViewPageModel');
+
+/** Closes a model when its subtree leaves the view tree; one function, so the provider keeps it. */
+export function closeModel(model: { close(): void }): void {
+  model.close();
+}

@@ -1,8 +1,134 @@
-import type { ReactNode } from 'react';
-import type { SearchResultsModel } from './searchResultsModel';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent, ReactNode } from 'react';
+import { useNavigator } from '../../../platform/navigator/NavigatorView';
+import { useModelState } from '../../../platform/useModel';
+import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import type { SearchResult, SearchResultsModel, SearchResultsState } from './searchResultsModel';
 
-/** The list of search results, or its messages. */
+/** Shown for a finished search without results (and for any other empty state). */
+export const noMatchesText = 'No matches found';
+/** Shown when the last search failed. */
+export const searchErrorText = 'Error retrieving search data';
+/** The accessible name of the results list. */
+export const searchResultsLabel = 'Search results';
+/** The accessible name of the progress indicators of a running search. */
+export const searchingLabel = 'Searching';
+
+/** Titles longer than this are cut to 69 characters and "...". */
+export const maxTitleLength = 70;
+
+/** A result row's title: whole up to 70 UTF-16 units, else its first 69 and "...". */
+export function resultTitle(title: string): string {
+  return title.length > maxTitleLength ? `${title.slice(0, maxTitleLength - 1)}...` : title;
+}
+
+/** Takes the focus away, which closes the on-screen keyboard; the search bar stays as it is. */
+export function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+// The toolkit's spinner stroke is in units of a 44-wide box, whatever the size it is drawn at.
+const spinnerSize = 36;
+const spinnerThickness = (4 * 44) / spinnerSize;
+
+/** One result row: the page's title; a tap opens the page through the dispatcher. */
+export function SearchResultTile(props: { result: SearchResult; height?: number }): ReactNode {
+  const navigator = useNavigator();
+  const { config } = props.result;
+  const openSearchResult = (event: MouseEvent) => {
+    // The tile takes the tap: it is not one for the view behind it.
+    event.stopPropagation();
+    void NavigationDispatcher.instance.navigateTo(config, navigator);
+  };
+  return (
+    <li style={{ listStyle: 'none' }}>
+      <ListItemButton onClick={openSearchResult} sx={props.height ? { height: props.height } : undefined}>
+        <ListItemText primary={resultTitle(config.title)} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+function Message(props: { text: string; role?: 'alert' | 'status' }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Typography variant="subtitle2" role={props.role} sx={{ color: 'text.primary' }}>
+        {props.text}
+      </Typography>
+    </div>
+  );
+}
+
+function Spinner(): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <CircularProgress size={spinnerSize} thickness={spinnerThickness} aria-label={searchingLabel} />
+    </div>
+  );
+}
+
+type ResultsLayout = 'page' | 'dashboard';
+
+function ResultsContent(props: { state: SearchResultsState; layout: ResultsLayout }): ReactNode {
+  const { state, layout } = props;
+  if (state.kind === 'SearchFailed') return <Message text={searchErrorText} role="alert" />;
+  if (state.loading && state.results.length === 0) return <Spinner />;
+  if (state.results.length === 0) return <Message text={noMatchesText} role="status" />;
+  const rowHeight = layout === 'dashboard' ? 80 : undefined;
+  return (
+    <List
+      disablePadding
+      aria-label={searchResultsLabel}
+      aria-busy={state.loading || undefined}
+      // The list scrolls with momentum and without bounce-through, as on the phone.
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+    >
+      {layout === 'page' ? (
+        state.loading ? (
+          <LinearProgress aria-label={searchingLabel} />
+        ) : (
+          <div style={{ height: 4 }} />
+        )
+      ) : (
+        state.loading && (
+          <li style={{ listStyle: 'none', height: rowHeight, display: 'flex', alignItems: 'center' }}>
+            <LinearProgress aria-label={searchingLabel} sx={{ width: '100%', height: 1 }} />
+          </li>
+        )
+      )}
+      {state.results.map((result, i) => (
+        <SearchResultTile key={i} result={result} height={rowHeight} />
+      ))}
+    </List>
+  );
+}
+
+function ResultsView(props: { model: SearchResultsModel; layout: ResultsLayout }): ReactNode {
+  const state = useModelState(props.model);
+  return (
+    // One tap area over a transparent layer: a tap that no tile takes hides the keyboard.
+    <div
+      data-testid="search-results-view"
+      onClick={dismissKeyboard}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    >
+      <ResultsContent state={state} layout={props.layout} />
+    </div>
+  );
+}
+
+/** The page frame's search results, or their messages, in place of the page body. */
 export function SearchResultsView(props: { model: SearchResultsModel }): ReactNode {
-  void props.model;
-  return null;
+  return <ResultsView model={props.model} layout="page" />;
+}
+
+/** The dashboard's search results: the same cases, each row exactly 80 high. */
+export function DashboardSearchResultsView(props: { model: SearchResultsModel }): ReactNode {
+  return <ResultsView model={props.model} layout="dashboard" />;
 }

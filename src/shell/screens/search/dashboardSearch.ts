@@ -1,10 +1,8 @@
 import type { AppConfig, DashboardConfig } from '../../../description/records';
+import { submitSearch } from './pageSearch';
 import type { SearchResultsModel } from './searchResultsModel';
 
-/** The dashboard's query callback. */
+/** The dashboard's query callback: the page frame's rule, with the dashboard's settings. */
 export function submitDashboardSearch(model: SearchResultsModel, page: DashboardConfig, config: AppConfig, query: string): void {
-  void model;
-  void page;
-  void config;
-  void query;
+  submitSearch(model, page, config, query);
 }

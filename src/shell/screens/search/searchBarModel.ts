@@ -70,8 +70,13 @@ export class SearchBarModel extends EventStateModel<SearchBarEvent, SearchBarSta
   }
 
   private drain(): void {
-    while (this.queue.length && !this.isClosed) this.onEvent(this.queue.shift()!);
-    this.queue.length = 0;
+    try {
+      while (this.queue.length && !this.isClosed) this.onEvent(this.queue.shift()!);
+    } finally {
+      // A handler that throws must not strand the events queued behind it.
+      if (this.queue.length && !this.isClosed) queueMicrotask(() => this.drain());
+      else this.queue.length = 0;
+    }
   }
 
   protected onEvent(event: SearchBarEvent): void {

@@ -1,20 +1,130 @@
-import { type ValueRecord } from '../../../description/valueEquality';
+import type { ActivityConfig, AnyActivity } from '../../../description/records';
+import { type ValueRecord, valueEquals, ValueRecordSet } from '../../../description/valueEquality';
 import { StateModel } from '../../../platform/stateModel';
+import { fuzzyMatch } from './fuzzyMatcher';
+
+/** One hit: the settings of the matched page. */
+export class SearchResult implements ValueRecord {
+  readonly kind = 'SearchResult';
+  constructor(readonly config: ActivityConfig) {}
+  valueFields(): readonly unknown[] {
+    return [this.config];
+  }
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
 
 /** States of one page's search. */
 export abstract class SearchResultsState implements ValueRecord {
   abstract readonly kind: 'SearchIdle' | 'SearchResults' | 'SearchFailed';
+  constructor(
+    readonly results: readonly SearchResult[],
+    readonly loading: boolean,
+  ) {}
   valueFields(): readonly unknown[] {
-    return [];
+    return [this.results, this.loading];
+  }
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
   }
 }
+
+/** No query: the page shows its body. */
 export class SearchIdle extends SearchResultsState {
   readonly kind = 'SearchIdle';
+  constructor() {
+    super([], false);
+  }
 }
 
-/** The state of one page's search, with the last good results. */
+/** A running search (the last results, loading) or a finished one (what it found). */
+export class SearchResults extends SearchResultsState {
+  readonly kind = 'SearchResults';
+}
+
+/** The last search failed. */
+export class SearchFailed extends SearchResultsState {
+  readonly kind = 'SearchFailed';
+  constructor() {
+    super([], false);
+  }
+}
+
+/** Something that can search. */
+export interface SearchSource {
+  search(query: string): Promise<readonly SearchResult[]>;
+}
+
+/** Searches the keyword lists of the app's activities. */
+export class PageTagSearchSource implements SearchSource {
+  constructor(readonly activities: readonly AnyActivity[]) {}
+
+  search(query: string): Promise<readonly SearchResult[]> {
+    // All of the work happens at once; nothing here waits.
+    return Promise.resolve(this.searchPageTags(query));
+  }
+
+  private searchPageTags(query: string): SearchResult[] {
+    if (query.length === 0) return [];
+    // Activities whose keyword lists join to the same text share one key, in first-seen order.
+    const byKey = new Map<string, ActivityConfig[]>();
+    for (const activity of this.activities) {
+      const config = activity.config;
+      if (config.keywords.length === 0) continue;
+      const key = config.keywords.join(' ');
+      const list = byKey.get(key);
+      if (list) list.push(config);
+      else byKey.set(key, [config]);
+    }
+    if (byKey.size === 0) return [];
+    const keys = [...byKey.keys()];
+    const lists = [...byKey.values()];
+    const found = new ValueRecordSet<ActivityConfig>();
+    // The matcher names each match by its index, so keys with outer white space are found too.
+    for (const match of fuzzyMatch(keys, query)) {
+      for (const config of lists[match.index]) found.add(config);
+    }
+    return found.values().map((config) => new SearchResult(config));
+  }
+}
+
+/** The state of one page's search, with the results of the last search that ended normally. */
 export class SearchResultsModel extends StateModel<SearchResultsState> {
+  private last: readonly SearchResult[] = [];
+
   constructor() {
     super(new SearchIdle());
   }
+
+  get lastResults(): readonly SearchResult[] {
+    return this.last;
+  }
+
+  /** Starts a search and returns; the running state is out before this returns. */
+  search(query: string, source: SearchSource): Promise<void> {
+    if (query.length === 0) {
+      this.emit(new SearchIdle());
+      return Promise.resolve();
+    }
+    // A word still being typed: the trailing space waits for the next letter.
+    if (query.length >= 2 && query.endsWith(' ')) return Promise.resolve();
+    return this.searchPages(query, source);
+  }
+
+  private async searchPages(query: string, source: SearchSource): Promise<void> {
+    try {
+      this.emit(new SearchResults(this.last, true));
+      const found = await source.search(query);
+      this.emit(new SearchResults(found, false));
+      this.last = found;
+    } catch {
+      // The user sees the failure as its message; the last good results stay for the next search.
+      this.emit(new SearchFailed());
+    }
+  }
+}
+
+export function createSearchResultsModel(): SearchResultsModel {
+  return new SearchResultsModel();
 }

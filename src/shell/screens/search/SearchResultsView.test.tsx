@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../../content/services';
+import type { AppConfig, WebViewConfig } from '../../../description/records';
+import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
+import { NavigatorView } from '../../../platform/navigator/NavigatorView';
+import { Provide, ProviderScope } from '../../../platform/providerScope';
+import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { appConfigToken } from '../../startup/appProviders';
+import { PageFrame } from '../frame/PageFrame';
+import { searchHintText } from './AppBarSearchBar';
+import { dragonsPage, fixtureConfig, longTitle, searchingPage, tipsPage } from './searchFixture';
+import {
+  SearchFailed,
+  SearchIdle,
+  SearchResult,
+  SearchResults,
+  SearchResultsModel,
+  type SearchResultsState,
+} from './searchResultsModel';
+import {
+  DashboardSearchResultsView,
+  noMatchesText,
+  resultTitle,
+  searchErrorText,
+  SearchResultsView,
+} from './SearchResultsView';
+
+class FixedModel extends SearchResultsModel {
+  constructor(state: SearchResultsState) {
+    super();
+    this.emit(state);
+  }
+}
+
+function inNavigator(view: (navigator: Navigator) => ReactNode, config: AppConfig = fixtureConfig()) {
+  const navigator: Navigator = new Navigator(
+    new Map<string, RouteBuilder>([
+      ['/first', () => <p>First page</p>],
+      ['/page', (): ReactNode => view(navigator)],
+    ]),
+  );
+  void navigator.pushNamed('/first');
+  void navigator.pushNamed('/page');
+  render(
+    <ProviderScope>
+      <Provide token={appConfigToken} create={() => config}>
+        <NavigatorView navigator={navigator} />
+      </Provide>
+    </ProviderScope>,
+  );
+  return navigator;
+}
+
+const found = [new SearchResult(dragonsPage), new SearchResult(tipsPage)];
+const shownTitles = () => screen.queryAllByRole('button').map((b) => b.textContent);
+
+describe('SearchResultsView', () => {
+  it.each([
+    { name: 'failed', state: new SearchFailed(), text: searchErrorText, spinner: false, bar: false, titles: [] },
+    { name: 'running without results', state: new SearchResults([], true), text: null, spinner: true, bar: false, titles: [] },
+    { name: 'running over the last results', state: new SearchResults(found, true), text: null, spinner: false, bar: true, titles: [dragonsPage.title, resultTitle(longTitle)] },
+    { name: 'finished with results', state: new SearchResults(found, false), text: null, spinner: false, bar: false, titles: [dragonsPage.title, resultTitle(longTitle)] },
+    { name: 'finished without results', state: new SearchResults([], false), text: noMatchesText, spinner: false, bar: false, titles: [] },
+    { name: 'idle', state: new SearchIdle(), text: noMatchesText, spinner: false, bar: false, titles: [] },
+  ])('$name', ({ state, text, spinner, bar, titles }) => {
+    inNavigator(() => <SearchResultsView model={new FixedModel(state)} />);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    for (const other of [searchErrorText, noMatchesText].filter((t) => t !== text)) expect(screen.queryByText(other)).toBeNull();
+    const progress = screen.queryAllByRole('progressbar');
+    expect(progress.some((p) => p.classList.contains('MuiCircularProgress-root'))).toBe(spinner);
+    expect(progress.some((p) => p.classList.contains('MuiLinearProgress-root'))).toBe(bar);
+    expect(shownTitles()).toEqual(titles);
+  });
+
+  it('gives the dashboard rows exactly 80 high', () => {
+    inNavigator(() => <DashboardSearchResultsView model={new FixedModel(new SearchResults(found, true))} />);
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.style.height || getComputedStyle(row).height)).toEqual(['80px', '80px']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  });
+
+  it.each([
+    { length: 69, shown: 69 },
+    { length: 70, shown: 70 },
+    { length: 71, shown: 72 },
+    { length: 120, shown: 72 },
+  ])('shows a title of $length characters in $shown', ({ length, shown }) => {
+    const title = 'x'.repeat(length);
+    const text = resultTitle(title);
+    expect(text.length).toBe(shown);
+    expect(text).toBe(length > 70 ? `${'x'.repeat(69)}...` : title);
+  });
+
+  it('navigates through the dispatcher with the navigator of the tile', async () => {
+    const navigateTo = vi.spyOn(NavigationDispatcher.instance, 'navigateTo').mockResolvedValue();
+    const navigator = inNavigator(() => <SearchResultsView model={new FixedModel(new SearchResults(found, false))} />);
+    fireEvent.click(screen.getByRole('button', { name: dragonsPage.title }));
+    expect(navigateTo).toHaveBeenCalledWith(dragonsPage, navigator);
+  });
+
+  it('hides the keyboard on a tap outside the tiles', () => {
+    inNavigator(() => (
+      <>
+        <input aria-label="field" />
+        <SearchResultsView model={new FixedModel(new SearchResults([], false))} />
+      </>
+    ));
+    const input = screen.getByRole('textbox', { name: 'field' });
+    input.focus();
+    fireEvent.click(screen.getByTestId('search-results-view'));
+    expect(document.activeElement).not.toBe(input);
+  });
+});
+
+function renderSearchingFrame(config: AppConfig, page: WebViewConfig = searchingPage) {
+  const navigator = inNavigator(() => <PageFrame page={page} body={<p>Body text</p>} />, config);
+  const user = userEvent.setup();
+  const field = () => screen.getByRole('textbox', { name: searchHintText, hidden: true });
+  return { navigator, user, field };
+}
+
+describe('search in a page frame', () => {
+  it('opens the bar, shows results in place of the body, and brings the body back on close', async () => {
+    const navigateTo = vi.spyOn(NavigationDispatcher.instance, 'navigateTo').mockResolvedValue();
+    const { navigator, user, field } = renderSearchingFrame(fixtureConfig());
+    const body = screen.getByText('Body text');
+    await act(async () => user.click(screen.getByRole('button', { name: 'Search' })));
+    await act(async () => user.type(field(), 'dragon'));
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([dragonsPage.title]);
+    expect(body.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    await act(async () => user.click(within(list).getByRole('button', { name: dragonsPage.title })));
+    expect(navigateTo).toHaveBeenCalledWith(dragonsPage, navigator);
+
+    await act(async () => user.click(screen.getByRole('button', { name: 'Close search' })));
+    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+    expect(body.closest('[aria-hidden="true"]')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Search' }));
+  });
+
+  it('shows "No matches found" with this app\'s empty keyword lists', async () => {
+    const { user, field } = renderSearchingFrame(buildAppConfig());
+    await act(async () => user.click(screen.getByRole('button', { name: 'Search' })));
+    await act(async () => user.type(field(), 'q'));
+    expect(screen.getByText(noMatchesText)).toBeTruthy();
+    // A letter and a space changes nothing: the one-letter state stays on screen.
+    await act(async () => user.type(field(), ' '));
+    expect(screen.getByText(noMatchesText)).toBeTruthy();
+  });
+});

@@ -1,4 +1,5 @@
 // Builds the app with loopback test settings and serves the production build for the browser tests.
+// Each run has its own port and output folder, so runs side by side need no Vite process lock.
 import { spawnSync, spawn } from 'node:child_process';
 
 const app = Number(process.env.E2E_APP_PORT ?? 4317);
@@ -10,9 +11,9 @@ const env = {
   VITE_USAGE_BASE_URL: `http://127.0.0.1:${services}`,
   VITE_E2E_HOOKS: 'true',
 };
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(app), '--strictPort', '--host', '127.0.0.1'], {
+const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(app), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   stdio: 'inherit',
   env,
 });

@@ -1,10 +1,59 @@
+import Drawer from '@mui/material/Drawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppDrawer } from '../../../description/records';
 import type { VisualTheme } from '../../../description/theme';
-import type { Navigator } from '../../../platform/navigator/navigator';
+import type { Navigator, Route } from '../../../platform/navigator/navigator';
+import { useBackHandler } from '../../../platform/navigator/NavigatorView';
+import { muiThemeFor } from '../theme/muiTheme';
+import { AppDrawerView } from './AppDrawerView';
+import { drawerTheme } from './drawerTheme';
+
+/** The accessible name of the open drawer. */
+export const navigationDrawerLabel = 'Navigation menu';
+
+function NavigationDrawerRoute(props: { route: Route; navigator: Navigator; drawer: AppDrawer; theme: VisualTheme }): ReactNode {
+  const { route, navigator } = props;
+  const look = useMemo(() => drawerTheme(props.theme), [props.theme]);
+  const outer = useTheme();
+  const muiTheme = muiThemeFor(look.theme, outer.direction);
+  // Mounted closed, then opened, so the drawer slides in.
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(true), []);
+
+  // The back key (Escape, browser back) slides the drawer out, then lets the route go.
+  const exitMs = muiTheme.transitions.duration.leavingScreen;
+  const onDrawerBack = useCallback(() => {
+    setOpen(false);
+    return new Promise<boolean>((resolve) => setTimeout(() => resolve(true), exitMs));
+  }, [exitMs]);
+  useBackHandler(onDrawerBack);
+
+  const onClose = () => {
+    if (navigator.top === route) void navigator.maybePop();
+  };
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        // Escape reaches the navigator as the back key, like every other route.
+        disableEscapeKeyDown
+        // The leading edge: the toolkit flips "left" in right-to-left layouts.
+        anchor="left"
+        // The toolkit makes the paper a modal dialog; it is named for screen readers.
+        slotProps={{ paper: { className: 'app-drawer-paper', 'aria-label': navigationDrawerLabel } as object }}
+      >
+        <AppDrawerView drawer={props.drawer} look={look} />
+      </Drawer>
+    </ThemeProvider>
+  );
+}
 
 /** Opens the drawer as a popup route, so the back key and a row's navigation close it. */
 export function openNavigationDrawer(navigator: Navigator, drawer: AppDrawer, theme: VisualTheme): void {
-  void navigator.push({ kind: 'popup', build: () => null });
-  void drawer;
-  void theme;
+  void navigator.push({
+    kind: 'popup',
+    build: (route) => <NavigationDrawerRoute route={route} navigator={navigator} drawer={drawer} theme={theme} />,
+  });
 }

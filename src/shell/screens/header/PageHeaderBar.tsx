@@ -22,7 +22,7 @@ export const toolbarHeight = 56;
 export const headerHeightCss = `calc(var(--top-inset) + ${toolbarHeight}px)`;
 
 /** The leading button: the drawer's menu button, else a back button above the first route. */
-function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
+export function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
   const navigator = useNavigator();
   const canPop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -59,7 +59,8 @@ function PageHeaderBarInner(props: PageHeaderBarProps): ReactNode {
   useModelState(model);
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      <AppBar position="absolute" elevation={props.elevation ?? 4} sx={{ inset: 0, height: '100%', overflow: 'hidden' }}>
+      {/* Stacked under the search bar: the toolkit's own app-bar layer would cover it. */}
+      <AppBar position="absolute" elevation={props.elevation ?? 4} sx={{ inset: 0, height: '100%', overflow: 'hidden', zIndex: 1 }}>
         <div style={{ position: 'absolute', inset: 0, zIndex: 0 }} aria-hidden>
           {props.background}
         </div>

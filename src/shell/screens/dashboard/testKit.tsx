@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import { type AppConfig, DashboardConfig } from '../../../description/records';
+import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
+import { NavigatorView } from '../../../platform/navigator/NavigatorView';
+import { Provide, ProviderScope } from '../../../platform/providerScope';
+import { appConfigToken } from '../../startup/appProviders';
+import { DashboardScreen } from './DashboardScreen';
+
+/** Test kit: the app's dashboards (and `dashboards`) as screens; every other route a marker page. */
+export function renderDashboards(config: AppConfig, start: string, dashboards: readonly DashboardConfig[] = []) {
+  const table = new Map<string, RouteBuilder>();
+  for (const { config: settings } of config.activities) {
+    table.set(settings.route, () => <p>{`${settings.title} page`}</p>);
+  }
+  for (const settings of [...config.activities.map((a) => a.config), ...dashboards]) {
+    if (settings instanceof DashboardConfig) table.set(settings.route, () => <DashboardScreen config={settings} />);
+  }
+  const navigator = new Navigator(table);
+  void navigator.pushNamed(start);
+  render(
+    <ProviderScope>
+      <Provide token={appConfigToken} create={() => config}>
+        <NavigatorView navigator={navigator} />
+      </Provide>
+    </ProviderScope>,
+  );
+  return { navigator, names: () => navigator.routes.map((route) => route.name) };
+}
+

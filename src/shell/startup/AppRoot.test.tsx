@@ -8,6 +8,9 @@ describe('AppRoot', () => {
   it('opens on the start route, titles the document, and reaches every route', async () => {
     const config = buildAppConfig();
     const key = new NavigatorKey();
+    // Consent given in an earlier run, so no consent dialog joins the stack.
+    localStorage.setItem('licenseAgreementAccepted', 'true');
+    localStorage.setItem('launchNoticeShown', 'true');
     render(<AppRoot config={config} bindHistory={false} navigatorKey={key} />);
     const navigator = key.current;
     expect(document.title).toBe('Quorvane');

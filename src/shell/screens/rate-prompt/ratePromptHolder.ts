@@ -1,19 +1,117 @@
 import type { AppConfig } from '../../../description/records';
+import type { RatePromptConfig } from '../../../description/services';
+import type { Navigator } from '../../../platform/navigator/navigator';
+import { type Preferences, preferences } from '../../../platform/preferences';
+import {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  RateApp,
+} from '../../../platform/ratePrompt/rateApp';
+import { launchExternally } from '../web-page/launchExternally';
 
-/** The process-wide holder of the rate prompt, checked after every page build. */
+/** The preference prefix of the rate prompt's keys. */
+export const ratePromptPreferencePrefix = 'rateApp_';
+
+/** What the holder's component runs over; the real ones by default. */
+export interface RatePromptDeps {
+  readonly preferences: Preferences;
+  readonly now: () => number;
+  readonly openUrl: (url: string) => Promise<void>;
+}
+
+const browserDeps: RatePromptDeps = {
+  preferences,
+  now: () => Date.now(),
+  openUrl: (url) => launchExternally(url),
+};
+
+/** The process-wide holder of the rate prompt, set up once by the root and checked after every page build. */
 export class RatePromptHolder {
-  static readonly instance = new RatePromptHolder();
-  private config: AppConfig | undefined;
+  private static made: RatePromptHolder | undefined;
 
-  init(config: AppConfig): void {
-    this.config ??= config;
+  /** The single holder, created on first use and never replaced. */
+  static get instance(): RatePromptHolder {
+    return (RatePromptHolder.made ??= createRatePromptHolder());
   }
 
-  maybeShowRatePrompt(): void {
-    void this.config;
+  private rateAppField: RateApp | undefined;
+  private rateSettingsField: RatePromptConfig | undefined;
+  private initialisedField = false;
+  // Without it, a rebuild of the page while the dialog is open would stack a second dialog.
+  private dialogOpen = false;
+
+  constructor(private readonly deps: RatePromptDeps = browserDeps) {}
+
+  get rateApp(): RateApp | undefined {
+    return this.rateAppField;
+  }
+
+  get rateSettings(): RatePromptConfig | undefined {
+    return this.rateSettingsField;
+  }
+
+  get initialised(): boolean {
+    return this.initialisedField;
+  }
+
+  /** Once per run: keeps the settings, creates the component and starts it without waiting. */
+  setUpRatePrompt(config: AppConfig): void {
+    if (this.rateSettingsField) throw new Error('The rate prompt settings are already set');
+    this.rateSettingsField = config.ratePrompt;
+    if (this.rateAppField) throw new Error('The rate prompt is already set up');
+    const settings = config.ratePrompt;
+    this.rateAppField = new RateApp({
+      preferencePrefix: ratePromptPreferencePrefix,
+      storeId: settings.storeAppId,
+      conditions: [
+        new MinimumDaysCondition(settings.daysBeforeFirstPrompt, settings.daysBeforeReminder),
+        new MinimumLaunchesCondition(0, 0),
+        new DoNotOpenAgainCondition(),
+      ],
+      ...this.deps,
+    });
+    void this.rateAppField.init().then(() => this.markRatePromptReady());
+  }
+
+  markRatePromptReady(): void {
+    this.initialisedField = true;
+  }
+
+  /** Shows the rating dialog over the navigator's pages when it is due; never waits for it. */
+  maybeShowRatePrompt(navigator: Navigator | undefined): void {
+    const rateApp = this.rateAppField;
+    const settings = this.rateSettingsField;
+    // Frames built outside the app's root (component tests) have no prompt to show.
+    if (!rateApp || !settings || !navigator) return;
+    if (!this.initialisedField || this.dialogOpen) return;
+    // Only over a page: never stacked on another dialog (the consent gate's) or a menu.
+    if (navigator.top?.kind !== 'page') return;
+    if (!rateApp.shouldOpenDialog()) return;
+    this.dialogOpen = true;
+    void rateApp
+      .showRateDialog(navigator, settings.message, () => this.onRateDialogDismissed())
+      .finally(() => {
+        this.dialogOpen = false;
+      });
+  }
+
+  /** A close without a button postpones the prompt, as "MAYBE LATER" does. */
+  onRateDialogDismissed(): Promise<void> {
+    return this.rateAppField!.callEvent('later');
   }
 }
 
+export function createRatePromptHolder(deps?: RatePromptDeps): RatePromptHolder {
+  return new RatePromptHolder(deps);
+}
+
+/** The root view's set-up step. */
 export function initRatePrompt(config: AppConfig): void {
-  RatePromptHolder.instance.init(config);
+  RatePromptHolder.instance.setUpRatePrompt(config);
+}
+
+/** The post-frame callback of every page frame and dashboard build. */
+export function ratePromptAfterFrame(navigator: Navigator | undefined): void {
+  RatePromptHolder.instance.maybeShowRatePrompt(navigator);
 }

@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { type ReactNode, useId } from 'react';
+import type { Navigator, Route } from '../navigator/navigator';
+import type { RateEvent } from './rateApp';
+
+export const rateDialogTitle = 'Rate app';
+export const rateButtonText = 'RATE';
+export const laterButtonText = 'MAYBE LATER';
+export const noThanksButtonText = 'NO THANKS';
+
+/** Shows the rating dialog as a dialog route; completes with the button's answer, or none on a plain close. */
+export function showRateDialog(navigator: Navigator, message: string): Promise<RateEvent | undefined> {
+  return navigator.push<RateEvent | undefined>({
+    kind: 'dialog',
+    build: (route) => <RateDialog navigator={navigator} route={route} message={message} />,
+  });
+}
+
+function RateDialog(props: { navigator: Navigator; route: Route; message: string }): ReactNode {
+  const titleId = useId();
+  const messageId = useId();
+  const close = (choice?: RateEvent) => props.navigator.popRoute(props.route, choice);
+  return (
+    <Dialog
+      open
+      // Escape reaches the navigator as the back key, which pops this route without an answer.
+      disableEscapeKeyDown
+      onClose={() => close()}
+      scroll="paper"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+    >
+      <DialogTitle id={titleId}>{rateDialogTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={messageId}>{props.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        <Button onClick={() => close('rate')}>{rateButtonText}</Button>
+        <Button onClick={() => close('later')}>{laterButtonText}</Button>
+        <Button onClick={() => close('no')}>{noThanksButtonText}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -72,7 +72,8 @@ for (const { device, viewport } of viewports) {
         'rgba(0, 0, 0, 0)',
       );
 
-      await page.touchscreen.tap(viewport.width - 12, viewport.height - 60);
+      // Low on the picture, above the banner strip at the bottom of the screen.
+      await page.touchscreen.tap(viewport.width - 12, viewport.height - 140);
       await expect(topLayer(page)).toHaveAttribute('data-route', contentRoute);
       await page.goBack();
       await expect(topLayer(page)).toHaveAttribute('data-route', homeRoute);

@@ -12,8 +12,16 @@ export function watchConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app; with `consented`, the consent flags are stored first so no dialog shows. */
+/**
+ * Opens the app; with `consented`, the consent flags are stored first so no dialog shows. The
+ * test ads fail to load unless a test chose their mode itself, so no interstitial covers a page
+ * that a test means to use (the ads tests choose "serve").
+ */
 export async function openApp(page: Page, options: { consented?: boolean } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    const own = window as unknown as { __quorvaneTestSetup?: Record<string, unknown> };
+    own.__quorvaneTestSetup = { adNetworkMode: 'fail', ...(own.__quorvaneTestSetup ?? {}) };
+  });
   if (options.consented ?? true) {
     await page.addInitScript(() => {
       // Init scripts run in every frame; sandboxed page frames have no storage to reach.

@@ -74,14 +74,13 @@ describe('BrowserAdNetwork', () => {
     expect(document.activeElement).toBe(close);
     expect(app.inert).toBe(true);
 
-    // Tab goes round inside the ad, both ways.
-    const action = dialog.querySelector<HTMLButtonElement>('.ad-interstitial-action')!;
-    close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
-    expect(document.activeElement).toBe(action);
-    action.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
-    expect(document.activeElement).toBe(close);
-    close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }));
-    expect(document.activeElement).toBe(action);
+    // Tab, either way, stays inside the ad.
+    for (const shiftKey of [false, true]) {
+      const tab = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      close.dispatchEvent(tab);
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(close);
+    }
 
     // The handle is spent.
     network.closeInterstitial();
@@ -91,7 +90,7 @@ describe('BrowserAdNetwork', () => {
   it('closes on its close control and tells shown, clicked and closed in order', async () => {
     const id = await loadedInterstitial();
     await network.showInterstitialAd({ id });
-    document.querySelector<HTMLButtonElement>('.ad-interstitial-action')!.click();
+    document.querySelector<HTMLElement>('.ad-interstitial-card')!.click();
     document.querySelector<HTMLButtonElement>(`[aria-label="${adCreativeTexts.closeLabel}"]`)!.click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(app.inert).toBe(false);
@@ -140,7 +139,10 @@ describe('BrowserAdNetwork', () => {
     const host = document.createElement('div');
     const remove = network.attachBannerView(host, { adId: answer.id });
     const banner = host.querySelector<HTMLElement>('.ad-banner')!;
+    expect(banner.getAttribute('role')).toBe('img');
     expect(banner.getAttribute('aria-label')).toBe(adCreativeTexts.bannerLabel);
+    banner.click();
+    expect(network.events.at(-1)).toEqual({ format: 'banner', type: 'clicked', id: answer.id });
     expect(banner.textContent).toContain(adCreativeTexts.bannerText);
     remove();
     expect(host.children).toHaveLength(0);

@@ -14,7 +14,6 @@ export const adCreativeTexts = {
   interstitialLabel: 'Advertisement',
   interstitialTitle: 'Test advertisement',
   interstitialBody: 'This is a test ad that ships with the app. Close it to go on.',
-  interstitialAction: 'Learn more',
   closeLabel: 'Close ad',
   bannerLabel: 'Advertisement: test banner',
   bannerText: 'Test banner ad',
@@ -90,9 +89,9 @@ export class BrowserAdNetwork implements AdNetwork {
   attachBannerView(host: HTMLElement, params: BannerViewParams): () => void {
     const id = params.adId;
     if (!this.loadedBanners.has(id)) return () => {};
-    const banner = this.doc.createElement('button');
-    banner.type = 'button';
+    const banner = this.doc.createElement('div');
     banner.className = 'ad-banner';
+    banner.setAttribute('role', 'img');
     banner.setAttribute('aria-label', adCreativeTexts.bannerLabel);
     banner.dataset.adId = String(id);
     const badge = this.doc.createElement('span');
@@ -186,12 +185,9 @@ class InterstitialOverlay {
     title.textContent = adCreativeTexts.interstitialTitle;
     const body = doc.createElement('p');
     body.textContent = adCreativeTexts.interstitialBody;
-    const action = doc.createElement('button');
-    action.type = 'button';
-    action.className = 'ad-interstitial-action';
-    action.textContent = adCreativeTexts.interstitialAction;
-    action.addEventListener('click', () => this.callbacks.onClicked());
-    card.append(badge, title, body, action);
+    card.append(badge, title, body);
+    // A test creative has no advertiser to open: a click is only told.
+    card.addEventListener('click', () => this.callbacks.onClicked());
 
     const close = doc.createElement('button');
     close.type = 'button';

@@ -1,9 +1,14 @@
 import type { AppConfig } from '../../description/records';
-import { initUsagePingService, type UsageInterstitialManager } from '../usage/usagePingService';
+import { initUsagePingService, UsagePingService } from '../usage/usagePingService';
+import { browserAdsStartupDeps, initializeAdsWith } from './adsInitialization';
 
 /** Starts the ads and usage services; reports its own failures and always completes. */
 export async function initializeAds(config: AppConfig): Promise<void> {
-  // Stands in for the interstitial manager until the ads land: the usage answers set its interval.
-  const interstitialManager: UsageInterstitialManager = { minIntervalMs: 0 };
-  initUsagePingService(interstitialManager, config.usageEndpoint);
+  return initializeAdsWith(
+    config,
+    browserAdsStartupDeps({
+      createUsageService: (manager, endpoint) => initUsagePingService(manager, endpoint),
+      usageService: () => UsagePingService.current,
+    }),
+  );
 }

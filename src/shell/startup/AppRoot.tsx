@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
 import { settings } from '../../settings';
+import { startIoAdNetwork } from '../../services/ads/adNetworks';
 import { UsagePingService } from '../../services/usage/usagePingService';
 import { createRootObservers } from '../navigation/rootObservers';
 import { ConsentGate } from '../screens/consent/ConsentGate';
@@ -59,6 +60,8 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     const made = new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope));
     props.navigatorKey.current = made;
     if (props.bindHistory) made.bindHistory(new BrowserHistoryBinding());
+    // The back key closes a full-screen ad first, as it would on a phone.
+    made.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
     if (settings.e2eHooks) exposeTestHooks(made, config);
     void made.pushNamed(config.startRoute);
     return made;

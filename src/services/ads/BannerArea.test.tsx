@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activityList, contentPages } from '../../content/activities';
+import { BannerAdSlot, type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../description/records';
+import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
+import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
+import { override, ProviderScope } from '../../platform/providerScope';
+import { adNetworkResolverToken, BannerArea, bannerAreaLabel, bannerAdManagerToken } from './BannerArea';
+import { BannerAdManager, selectBannerView } from './bannerAdManager';
+
+const page = activityList().find((a) => a.config.route === contentPages[0].route)!.config as WebViewConfig;
+const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) => new WebViewConfigClass({ ...page.fields(), ...changes });
+
+let removeLog: (() => void) | undefined;
+afterEach(() => removeLog?.());
+
+function setup(options: { slots?: number } = {}) {
+  const events: string[] = [];
+  const manager = new BannerAdManager({ logEvent: (eventId, parameters) => void events.push(`${eventId} ${JSON.stringify(parameters)}`) });
+  for (let i = 0; i < (options.slots ?? 1); i++) {
+    const slot = new BannerAdSlot({ network: 'startio' });
+    slot.manager = manager;
+    manager.slots.push(slot);
+  }
+  const network = new RecordingAdNetwork();
+  const logged: DeveloperLogEntry[] = [];
+  removeLog = addDeveloperLogOutput((entry) => void logged.push(entry));
+  const view = (target: WebViewConfig = page, key = 'a') => (
+    <ProviderScope overrides={[override(bannerAdManagerToken, () => manager), override(adNetworkResolverToken, () => () => network)]}>
+      <BannerArea key={key} page={target} />
+    </ProviderScope>
+  );
+  return { events, manager, network, logged, view };
+}
+
+const strip = () => screen.getByRole('region', { name: bannerAreaLabel });
+
+describe('BannerArea', () => {
+  it('holds a 50-pixel box while the banner loads, then the banner at its size, in a bordered strip', async () => {
+    const { network, view } = setup();
+    render(view());
+    expect(strip().style.borderTop).toBe('0.5px solid #000');
+    expect(strip().style.padding).toBe('16px 0px 8px');
+    expect(screen.getByTestId('banner-loading').style.height).toBe('50px');
+    expect(network.callsOf('loadBannerAd')[0].args).toMatchObject({ type: 0, adTag: null, minCPM: null });
+
+    await act(async () => network.serveAll({ width: 320, height: 50 }));
+    const box = screen.getByTestId('banner-box');
+    expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+    expect(box.querySelector('[data-testid="native-banner"]')!.getAttribute('data-ad-id')).toBe('1');
+  });
+
+  it('reports a shown banner once, however often the page renders again', async () => {
+    const { events, network, view } = setup();
+    const { rerender } = render(view());
+    await act(async () => network.serveAll());
+    for (let i = 0; i < 5; i++) rerender(view());
+    expect(events).toEqual(['v3-imp-banner-ad {"name":"startioBanner"}']);
+    expect(network.callsOf('loadBannerAd')).toHaveLength(1);
+
+    // A new page makes a new area, a new load, and one more impression.
+    rerender(view(page, 'b'));
+    await act(async () => network.serveAll());
+    expect(events).toHaveLength(2);
+    expect(network.callsOf('loadBannerAd')).toHaveLength(2);
+  });
+
+  it('after a failed load keeps only the strip, logs the error with its stack, and reports nothing', async () => {
+    const { events, network, logged, view } = setup();
+    render(view());
+    await act(async () => network.failAll(new Error('no fill')));
+    const failed = screen.getByTestId('banner-failed');
+    expect([failed.style.width, failed.style.height]).toEqual(['0px', '0px']);
+    expect(strip()).toBeTruthy();
+    expect(logged).toHaveLength(1);
+    expect(logged[0].message).toBe('Error loading start io banner ad: no fill');
+    expect(logged[0].stackTrace).toContain('no fill');
+    expect(events).toEqual([]);
+  });
+
+  it('leaves a side unconstrained when the answer gives no number for it', async () => {
+    const { network, view } = setup();
+    render(view());
+    await act(async () => network.serveAll({ width: '320', height: 50 }));
+    const box = screen.getByTestId('banner-box');
+    expect([box.style.width, box.style.height]).toEqual(['', '50px']);
+  });
+
+  it.each([
+    ['the manager has no slots (an old device)', 0, page],
+    ['the page lacks the placement name', 1, variant({ bannerPlacementNames: ['otherBanner'] })],
+  ])('shows the empty strip when %s', (_case, slots, target) => {
+    const { network, view } = setup({ slots });
+    render(view(target));
+    expect(strip()).toBeTruthy();
+    expect(screen.queryByTestId('banner-loading')).toBeNull();
+    expect(network.calls).toEqual([]);
+  });
+});
+
+describe('BannerAdManager', () => {
+  it('never claims a navigation', async () => {
+    const manager = new BannerAdManager({ logEvent: () => {} });
+    manager.slots.push(new BannerAdSlot({ network: 'startio' }));
+    expect(await manager.onNavigate()).toBe(false);
+  });
+
+  it('picks one of the allowed slots at random, and none when banners are off', () => {
+    const manager = new BannerAdManager({ logEvent: () => {} });
+    const [a, b] = [new BannerAdSlot({ network: 'startio' }), new BannerAdSlot({ network: 'startio' })];
+    manager.slots.push(a, b);
+    expect(selectBannerView(manager, page, () => 0)?.sdk).toBe(a.sdk);
+    expect(selectBannerView(manager, page, () => 0.99)).toBeDefined();
+    expect(selectBannerView(manager, variant({ bannerAdsEnabled: false }), () => 0)).toBeUndefined();
+  });
+});

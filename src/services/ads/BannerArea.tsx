@@ -1,0 +1,141 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ActivityConfig, AdSdkHandle } from '../../description/records';
+import { valueEquals, type ValueRecord } from '../../description/valueEquality';
+import { type AdNetwork, unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
+import { NativeBannerView } from '../../platform/adNetwork/NativeBannerView';
+import { developerLog } from '../../platform/devLog';
+import { createProviderToken, Provide, useProvided } from '../../platform/providerScope';
+import { EventStateModel } from '../../platform/stateModel';
+import { useModelState } from '../../platform/useModel';
+import { type BannerHandle, bannerHandleOf, errorText } from './adHandles';
+import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';
+import { BannerAdManager, type BannerAdViewSpec, selectBannerView } from './bannerAdManager';
+
+/** The screen-reader name of the banner strip. */
+export const bannerAreaLabel = 'Advertisement';
+
+/** Height of the empty box that holds the banner's place while it loads. */
+export const bannerLoadingHeight = 50;
+
+/** The banner manager the areas ask; the process-wide one unless a scope overrides it. */
+export const bannerAdManagerToken = createProviderToken<BannerAdManager>('BannerAdManager', () => BannerAdManager.instance);
+
+/** Gives the ad network of a placement's handle. */
+export const adNetworkResolverToken = createProviderToken<AdNetworkResolver>('AdNetworkResolver', () => resolveAdNetwork);
+
+/** The only state of a banner area. */
+export class BannerAreaInitial implements ValueRecord {
+  readonly kind = 'BannerAreaInitial';
+  valueFields(): readonly unknown[] {
+    return [];
+  }
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
+
+export type BannerAreaState = BannerAreaInitial;
+
+/** The model each banner area provides to its content; nothing ever changes its state. */
+export class BannerAreaModel extends EventStateModel<never, BannerAreaState> {
+  constructor() {
+    super(new BannerAreaInitial());
+  }
+  protected onEvent(): void {}
+}
+
+const bannerAreaModelToken = createProviderToken<BannerAreaModel>('BannerAreaModel');
+
+/** Loads one banner; a failure is written to the developer log and passed on. */
+export async function loadBanner(network: () => AdNetwork): Promise<BannerHandle> {
+  try {
+    const answer = await network().loadBannerAd({ type: 0, ...unsetAdPreferences });
+    return bannerHandleOf(answer);
+  } catch (error) {
+    developerLog(`Error loading start io banner ad: ${errorText(error)}`, error instanceof Error ? error.stack : undefined);
+    throw error;
+  }
+}
+
+type BannerLoad = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | { readonly kind: 'loaded'; readonly banner: BannerHandle };
+
+/**
+ * One banner for the view's whole life: it loads when first inserted and keeps its banner
+ * across rebuilds. Its showing is reported once per loaded banner, not on every render.
+ */
+export function BannerAdView(props: { sdk: AdSdkHandle; onShown: () => void }): ReactNode {
+  const resolve = useProvided(adNetworkResolverToken);
+  const [load, setLoad] = useState<BannerLoad>({ kind: 'waiting' });
+  const started = useRef(false);
+  const reported = useRef(false);
+  const { sdk, onShown } = props;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadBanner(() => resolve(sdk)).then(
+      (banner) => setLoad({ kind: 'loaded', banner }),
+      () => setLoad({ kind: 'failed' }),
+    );
+  }, [resolve, sdk]);
+
+  useEffect(() => {
+    if (load.kind !== 'loaded' || reported.current) return;
+    reported.current = true;
+    onShown();
+  }, [load, onShown]);
+
+  if (load.kind === 'waiting') return <div data-testid="banner-loading" style={{ height: bannerLoadingHeight }} />;
+  if (load.kind === 'failed') return <div data-testid="banner-failed" style={{ width: 0, height: 0 }} />;
+  const { banner } = load;
+  return (
+    <div data-testid="banner-box" style={{ width: banner.width, height: banner.height }}>
+      <NativeBannerView network={resolve(sdk)} adId={banner.id} />
+    </div>
+  );
+}
+
+/** The strip: a thin black top line, padding 16 above and 8 below, the view centred in the safe area. */
+function BannerFrame(props: { children?: ReactNode }): ReactNode {
+  return (
+    <section
+      className="banner-area"
+      aria-label={bannerAreaLabel}
+      style={{ borderTop: '0.5px solid #000', padding: '16px 0 8px', display: 'flex', justifyContent: 'center' }}
+    >
+      <div
+        className="banner-area-safe"
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          padding:
+            'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        }}
+      >
+        {props.children}
+      </div>
+    </section>
+  );
+}
+
+function BannerAreaContent(props: { view: BannerAdViewSpec | undefined }): ReactNode {
+  useModelState(useProvided(bannerAreaModelToken));
+  const { view } = props;
+  return <BannerFrame>{view ? <BannerAdView sdk={view.sdk} onShown={view.onShown} /> : null}</BannerFrame>;
+}
+
+/** The banner strip at the bottom of a page; without a banner for the page, only its line and padding. */
+export function BannerArea(props: { page: ActivityConfig }): ReactNode {
+  const manager = useProvided(bannerAdManagerToken);
+  // Picked once per area: a re-render keeps the view and its banner, as the same place in the tree does.
+  const [view] = useState(() => selectBannerView(manager, props.page));
+  return (
+    <Provide token={bannerAreaModelToken} create={() => new BannerAreaModel()} dispose={closeModel}>
+      <BannerAreaContent view={view} />
+    </Provide>
+  );
+}
+
+function closeModel(model: BannerAreaModel): void {
+  model.close();
+}

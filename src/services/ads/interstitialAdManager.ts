@@ -1,0 +1,173 @@
+import type { ActivityConfig, InterstitialAdSlot } from '../../description/records';
+import { unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
+import { plainPrint } from '../../platform/devLog';
+import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import { type LogEvent, logEvent } from '../analytics/flurryEvents';
+import { errorText, interstitialHandleOf, isInterstitialHandle } from './adHandles';
+import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';
+import { type AdSwitchesSource, remoteAdsAllowed } from './adSwitches';
+
+/** The two calls a slot makes back to its manager. */
+export interface InterstitialAdManagerBase {
+  recordInterstitialImpression(slot: InterstitialAdSlot): void;
+  runPendingNavigation(): void;
+}
+
+export interface InterstitialAdDeps {
+  readonly adNetworkFor: AdNetworkResolver;
+  /** The usage service: its ad switches and the impression report. */
+  readonly usageService: AdSwitchesSource;
+  readonly logEvent: LogEvent;
+  /** The wall clock, in milliseconds since the Unix epoch. */
+  readonly now: () => number;
+  readonly print: (message: string) => void;
+}
+
+/** Whether the page lists the slot's placement name. */
+export function pageAllowsInterstitialSlot(page: ActivityConfig, slot: InterstitialAdSlot): boolean {
+  return page.interstitialPlacementNames.includes(slot.name);
+}
+
+/**
+ * Shows a full-screen interstitial between navigations when the pacing rule allows one: it then
+ * claims the navigation, asks the network to show the ad, and runs the navigation at once, so
+ * the page opens under the ad.
+ */
+export class InterstitialAdManager implements NavigationListener, InterstitialAdManagerBase {
+  /** The description's interstitial placements, in their order. */
+  readonly slots: InterstitialAdSlot[] = [];
+  /** Least time between two interstitials; the usage endpoint's answers replace it (none: no least time). */
+  minIntervalMs: number | null = 0;
+  pendingNavigation: (() => void) | undefined = undefined;
+  /** Wall-clock time of the last show; 0 means never. */
+  lastShownAtMs = 0;
+  lastShownSlot: InterstitialAdSlot | undefined = undefined;
+  /** Routes that never get an interstitial; nothing adds to it. */
+  readonly excludedRoutes: string[] = [];
+
+  constructor(readonly deps: InterstitialAdDeps) {}
+
+  async onNavigate(target: ActivityConfig, continuation: () => void): Promise<boolean> {
+    if (this.slots.length === 0) return false;
+    if (target.interstitialAdsEnabled !== true || target.interstitialPlacementNames.length === 0) return false;
+    if (this.excludedRoutes.includes(target.route)) return false;
+    const candidates = this.slots.filter((slot) => pageAllowsInterstitialSlot(target, slot));
+    if (candidates.length === 0) return false;
+
+    const now = Math.trunc(this.deps.now());
+    this.pendingNavigation = undefined;
+    // A gap exactly as long as the interval passes.
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
+
+    let fallback: InterstitialAdSlot | undefined;
+    for (const candidate of candidates) {
+      // The load finishes later, never within this pass.
+      if (!candidate.isLoading && !candidate.isLoaded) this.loadInterstitial(candidate);
+      if (!candidate.isLoaded) continue;
+      if (!remoteAdsAllowed(this.deps.usageService())) continue;
+      if (candidate !== this.lastShownSlot) {
+        this.pendingNavigation = continuation;
+        this.lastShownAtMs = now;
+        this.lastShownSlot = candidate;
+        this.showInterstitial(candidate);
+        return true;
+      }
+      // The slot shown last serves again only when no other one is ready.
+      fallback = candidate;
+    }
+    if (fallback) {
+      this.pendingNavigation = continuation;
+      this.lastShownAtMs = now;
+      this.showInterstitial(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  afterNavigate(): void {}
+
+  /** Sets each slot's back-link and starts its load. */
+  preloadInterstitials(): void {
+    for (const slot of this.slots) this.attachAndLoadInterstitial(slot);
+  }
+
+  attachAndLoadInterstitial(slot: InterstitialAdSlot): void {
+    slot.manager = this;
+    this.loadInterstitial(slot);
+  }
+
+  /** Starts a load and returns at once; its end only changes the slot's flags. */
+  loadInterstitial(slot: InterstitialAdSlot): void {
+    slot.isLoading = true;
+    slot.isLoaded = false;
+    let request: Promise<unknown>;
+    try {
+      request = this.deps.adNetworkFor(slot.sdk).loadInterstitialAd({ mode: 0, ...unsetAdPreferences });
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request
+      .then((answer) => {
+        const handle = interstitialHandleOf(answer);
+        slot.isLoading = false;
+        slot.isLoaded = true;
+        slot.loadedAd = handle;
+        this.deps.print('loaded startio interstitial');
+      })
+      .catch((error: unknown) => {
+        this.deps.print(`Error loading startio interstitial ad: ${errorText(error)}`);
+        slot.isLoading = false;
+      });
+  }
+
+  /** Shows the slot's loaded ad (spending it), reports the impression, then runs the navigation. */
+  showInterstitial(slot: InterstitialAdSlot): void {
+    const handle = slot.loadedAd;
+    if (!slot.isLoaded || !isInterstitialHandle(handle)) return;
+    slot.isLoaded = false;
+    const manager = managerOf(slot) ?? this;
+    manager.recordInterstitialImpression(slot);
+    // The outcome is not observed: the navigation runs whether or not the ad shows.
+    try {
+      this.deps
+        .adNetworkFor(slot.sdk)
+        .showInterstitialAd({ id: handle.id })
+        .catch((error: unknown) => this.deps.print(`Error showing startio interstitial ad: ${errorText(error)}`));
+    } catch (error) {
+      this.deps.print(`Error showing startio interstitial ad: ${errorText(error)}`);
+    }
+    manager.runPendingNavigation();
+  }
+
+  /** The Flurry event, then the signed report to the usage endpoint; neither is awaited. */
+  recordInterstitialImpression(slot: InterstitialAdSlot): void {
+    this.deps.logEvent('v3-imp-interstitial-ad', { name: slot.name });
+    const usage = this.deps.usageService();
+    usage
+      ?.sendImpressionReport()
+      .catch((error: unknown) => this.deps.print(`Impression report failed: ${errorText(error)}`));
+  }
+
+  runPendingNavigation(): void {
+    const navigation = this.pendingNavigation;
+    if (!navigation) return;
+    navigation();
+    this.pendingNavigation = undefined;
+  }
+}
+
+function managerOf(slot: InterstitialAdSlot): InterstitialAdManagerBase | undefined {
+  const manager = slot.manager as Partial<InterstitialAdManagerBase> | undefined;
+  return typeof manager?.runPendingNavigation === 'function' ? (manager as InterstitialAdManagerBase) : undefined;
+}
+
+/** The real collaborators of a browser run; the usage service is looked up at each use. */
+export function browserInterstitialDeps(usageService: AdSwitchesSource): InterstitialAdDeps {
+  return {
+    adNetworkFor: resolveAdNetwork,
+    usageService,
+    logEvent,
+    now: () => Date.now(),
+    print: (message) => plainPrint(message),
+  };
+}

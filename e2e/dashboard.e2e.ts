@@ -155,7 +155,15 @@ for (const { device, viewport } of viewports) {
         .toBeGreaterThan(0);
       expect(await cards.evaluateAll((elements) => elements.map((e) => JSON.stringify(e.getBoundingClientRect())))).toEqual(boxes);
 
-      await scrollTo(layer, await scrollerOf(layer).evaluate((element) => element.scrollHeight - element.clientHeight));
+      // To the very bottom, measured again until it holds: the banner's slot below the grid goes once its load fails.
+      await expect
+        .poll(() =>
+          scrollerOf(layer).evaluate((element) => {
+            element.scrollTo({ top: element.scrollHeight, behavior: 'instant' });
+            return element.scrollTop === element.scrollHeight - element.clientHeight;
+          }),
+        )
+        .toBe(true);
       await expect.poll(() => requested).toContain(pages[9].route.slice(1));
       for (const release of held.splice(0)) await release();
       await expect

@@ -15,6 +15,7 @@ const stored = (page: Page) =>
 async function buildAboutPage(page: Page): Promise<void> {
   await pushNamed(page, '/about');
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/about');
+  await expect(page.locator('.route-layer').last().getByRole('main')).toBeVisible();
 }
 
 const homeRoute = '/dashboard_1704529102_b289dfd3d5';

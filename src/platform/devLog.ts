@@ -49,3 +49,13 @@ export function addDeveloperLogOutput(output: LogOutput): () => void {
 export function plainPrint(...parts: unknown[]): void {
   console.log(...parts);
 }
+
+/** The message of a caught value: an error's message, else the value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The stack trace of a caught error, if it is one and has one. */
+export function errorStack(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

@@ -30,6 +30,23 @@ export interface FirebaseAnalytics {
 }
 
 /**
+ * The app's Analytics instance with the SDK's automatic "page_view" switched off: the app reports
+ * its own "app_open" and "screen_view" only. An instance made earlier is taken as it is.
+ */
+function analyticsWithoutPageView(
+  sdk: typeof import('firebase/analytics'),
+  app: FirebaseApp,
+): import('firebase/analytics').Analytics {
+  try {
+    return sdk.initializeAnalytics(app, { config: { send_page_view: false } });
+  } catch (error) {
+    // Already initialised with other options (the SDK refuses a second set-up): use that one.
+    if ((error as { code?: unknown } | null)?.code !== 'analytics/already-initialized') throw error;
+    return sdk.getAnalytics(app);
+  }
+}
+
+/**
  * Firebase Analytics of the default app, over the web SDK. The SDK is loaded at the first call,
  * off the first paint; calls run in the order made once it has loaded. A failure goes to the
  * developer log and nowhere else.
@@ -40,7 +57,7 @@ export function firebaseAnalyticsOfDefaultApp(): FirebaseAnalytics {
   const run = (name: string, call: (loaded: Loaded) => void) => {
     loaded ??= (async () => {
       const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
-      return { sdk, instance: sdk.getAnalytics(getApp()) };
+      return { sdk, instance: analyticsWithoutPageView(sdk, getApp()) };
     })();
     loaded.then(call).catch((error: unknown) => developerLog(`Firebase Analytics ${name} failed: ${String(error)}`));
   };

@@ -51,3 +51,8 @@ export abstract class EventStateModel<E, S> extends StateModel<S> {
   }
   protected abstract onEvent(event: E): void;
 }
+
+/** Closes a model when its provider's subtree leaves the view tree; one shared function for every provider. */
+export function closeModel(model: { close(): void }): void {
+  model.close();
+}

@@ -1,4 +1,4 @@
-import { developerLog } from './devLog';
+import { developerLog, errorStack, errorText } from './devLog';
 
 /**
  * The handler of unobserved errors: fire-and-forget tasks (navigations, reports, launches) that
@@ -8,10 +8,7 @@ import { developerLog } from './devLog';
 export function installUnobservedErrorHandler(win: Window = window): () => void {
   const onRejection = (event: PromiseRejectionEvent) => {
     const reason: unknown = event.reason;
-    developerLog(
-      `Unobserved failure: ${reason instanceof Error ? reason.message : String(reason)}`,
-      reason instanceof Error ? reason.stack : undefined,
-    );
+    developerLog(`Unobserved failure: ${errorText(reason)}`, errorStack(reason));
   };
   win.addEventListener('unhandledrejection', onRejection);
   return () => win.removeEventListener('unhandledrejection', onRejection);

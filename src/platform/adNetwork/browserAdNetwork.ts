@@ -43,6 +43,7 @@ export class BrowserAdNetwork implements AdNetwork {
   private nextId = 1;
   /** Loaded interstitials that have not been shown yet. */
   private readonly readyInterstitials = new Set<number>();
+  /** Loaded banners whose view has not been removed yet. */
   private readonly loadedBanners = new Set<number>();
   private readonly listeners = new Set<(event: AdNetworkEvent) => void>();
   private overlay: InterstitialOverlay | undefined;
@@ -104,7 +105,11 @@ export class BrowserAdNetwork implements AdNetwork {
     banner.addEventListener('click', () => this.emit({ format: 'banner', type: 'clicked', id }));
     host.append(banner);
     this.emit({ format: 'banner', type: 'shown', id });
-    return () => banner.remove();
+    // A banner lives as long as its view: removing the view disposes of it.
+    return () => {
+      banner.remove();
+      this.loadedBanners.delete(id);
+    };
   }
 
   subscribe(listener: (event: AdNetworkEvent) => void): () => void {

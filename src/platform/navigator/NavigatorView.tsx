@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -34,6 +34,47 @@ function isEditable(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || target.tagName === 'SELECT');
 }
 
+/** Whether an element can take the focus back: still in the document and outside inert content. */
+function canRefocus(element: Element | undefined): element is HTMLElement {
+  return element instanceof HTMLElement && element.isConnected && !element.closest('[inert]');
+}
+
+/**
+ * Keyboard focus follows the stack. A page remembers where its focus last was; focus left behind
+ * in a page that is now covered (a page's frame keeps it) moves to the new top page; and a page
+ * that comes back on top gets its focus back when nothing else has taken it.
+ */
+function useFocusFollowsStack(routes: readonly Route[]) {
+  const layers = useRef(new Map<number, HTMLElement>());
+  const lastFocus = useRef(new Map<number, Element>());
+  const previousTop = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const topPage = routes.findLast((route) => route.kind === 'page');
+    const top = routes[routes.length - 1];
+    const before = previousTop.current;
+    previousTop.current = top?.id;
+    for (const id of [...lastFocus.current.keys()]) if (!routes.some((route) => route.id === id)) lastFocus.current.delete(id);
+    if (!topPage || top !== topPage || before === top.id) return;
+    const layer = layers.current.get(topPage.id);
+    const active = document.activeElement;
+    if (active?.closest('.route-layer[inert]')) {
+      layer?.focus({ preventScroll: true });
+    } else if (!active || active === document.body) {
+      const remembered = lastFocus.current.get(topPage.id);
+      if (canRefocus(remembered)) remembered.focus({ preventScroll: true });
+    }
+  }, [routes]);
+
+  return {
+    layerRef: (id: number) => (element: HTMLElement | null) => {
+      if (element) layers.current.set(id, element);
+      else layers.current.delete(id);
+    },
+    onFocusIn: (id: number) => (event: React.FocusEvent) => lastFocus.current.set(id, event.target),
+  };
+}
+
 /**
  * Draws the stack: every route stays mounted; page routes below the top page are hidden and
  * inert, dialogs and popups lie over the page below them. Escape sends the back key.
@@ -58,6 +99,8 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [navigator]);
 
+  const focus = useFocusFollowsStack(routes);
+
   let topPage = -1;
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
@@ -72,7 +115,11 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'page' ? (
               <div
+                ref={focus.layerRef(route.id)}
                 className="route-layer"
+                // Takes the focus only from the app itself, when the page below kept it.
+                tabIndex={-1}
+                onFocus={focus.onFocusIn(route.id)}
                 data-route={route.name ?? ''}
                 data-route-id={route.id}
                 aria-hidden={covered || undefined}

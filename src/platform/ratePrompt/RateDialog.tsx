@@ -39,7 +39,8 @@ function RateDialog(props: { navigator: Navigator; route: Route; message: string
       <DialogContent>
         <DialogContentText id={messageId}>{props.message}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
+      {/* A gap rather than the toolkit's left margins, so the buttons keep their spacing right to left. */}
+      <DialogActions disableSpacing sx={{ flexWrap: 'wrap', columnGap: 1 }}>
         <Button onClick={() => close('rate')}>{rateButtonText}</Button>
         <Button onClick={() => close('later')}>{laterButtonText}</Button>
         <Button onClick={() => close('no')}>{noThanksButtonText}</Button>

@@ -1,4 +1,4 @@
-import { developerLog } from '../devLog';
+import { developerLog, errorStack, errorText } from '../devLog';
 import type { Navigator } from '../navigator/navigator';
 import type { Preferences } from '../preferences';
 import { showRateDialog } from './RateDialog';
@@ -123,14 +123,6 @@ export interface RateAppOptions {
   readonly now: () => number;
   /** Opens a URL outside the app; a failure is logged and otherwise ignored. */
   readonly openUrl: (url: string) => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function errorStack(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { developerLog } from '../devLog';
+import { developerLog, errorStack, errorText } from '../devLog';
 import {
   assetAddress,
   assetPathOf,
@@ -58,10 +58,6 @@ export function framePermissions(settings: WebViewSettings): string {
 
 const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
 const loadableForeign = new Set(['about:', 'data:', 'blob:']);
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isEditable(target: EventTarget | null): boolean {
   const element = target as HTMLElement | null;
@@ -172,7 +168,7 @@ export class BrowserWebView implements WebViewController {
       try {
         await this.fetchFn(url.href, { mode: 'no-cors', credentials: 'omit', redirect: 'follow' });
       } catch (error) {
-        return { kind: 'error', code: loadErrorCodes.connect, message: `net::ERR_CONNECTION_FAILED (${messageOf(error)})` };
+        return { kind: 'error', code: loadErrorCodes.connect, message: `net::ERR_CONNECTION_FAILED (${errorText(error)})` };
       }
       return { kind: 'foreign', href: url.href };
     }
@@ -208,7 +204,7 @@ export class BrowserWebView implements WebViewController {
     } catch (error) {
       this.pending = undefined;
       this.expectedHref = undefined;
-      this.props().onLoadError?.(this, address, loadErrorCodes.badUrl, messageOf(error));
+      this.props().onLoadError?.(this, address, loadErrorCodes.badUrl, errorText(error));
       return;
     }
     if (sameDocument) {
@@ -389,7 +385,7 @@ export class BrowserWebView implements WebViewController {
           userInitiated: navigation.userInitiated,
         });
       } catch (error) {
-        developerLog(`The URL decision failed: ${messageOf(error)}`, error instanceof Error ? error.stack : undefined);
+        developerLog(`The URL decision failed: ${errorText(error)}`, errorStack(error));
       }
     }
     if (decision === 'cancel' || this.disposed) return;

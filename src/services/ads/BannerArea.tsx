@@ -3,11 +3,11 @@ import type { ActivityConfig, AdSdkHandle } from '../../description/records';
 import { valueEquals, type ValueRecord } from '../../description/valueEquality';
 import { type AdNetwork, unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
 import { NativeBannerView } from '../../platform/adNetwork/NativeBannerView';
-import { developerLog } from '../../platform/devLog';
+import { developerLog, errorStack, errorText } from '../../platform/devLog';
 import { createProviderToken, Provide, useProvided } from '../../platform/providerScope';
-import { EventStateModel } from '../../platform/stateModel';
+import { closeModel, EventStateModel } from '../../platform/stateModel';
 import { useModelState } from '../../platform/useModel';
-import { type BannerHandle, bannerHandleOf, errorText } from './adHandles';
+import { type BannerHandle, bannerHandleOf } from './adHandles';
 import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';
 import { BannerAdManager, type BannerAdViewSpec, selectBannerView } from './bannerAdManager';
 
@@ -52,7 +52,7 @@ export async function loadBanner(network: () => AdNetwork): Promise<BannerHandle
     const answer = await network().loadBannerAd({ type: 0, ...unsetAdPreferences });
     return bannerHandleOf(answer);
   } catch (error) {
-    developerLog(`Error loading start io banner ad: ${errorText(error)}`, error instanceof Error ? error.stack : undefined);
+    developerLog(`Error loading start io banner ad: ${errorText(error)}`, errorStack(error));
     throw error;
   }
 }
@@ -134,8 +134,4 @@ export function BannerArea(props: { page: ActivityConfig }): ReactNode {
       <BannerAreaContent view={view} />
     </Provide>
   );
-}
-
-function closeModel(model: BannerAreaModel): void {
-  model.close();
 }

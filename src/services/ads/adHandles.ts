@@ -38,8 +38,3 @@ export function isInterstitialHandle(value: unknown): value is InterstitialHandl
   const id = typeof value === 'object' && value !== null ? (value as { id?: unknown }).id : undefined;
   return typeof id === 'number' && Number.isInteger(id) && id > 0;
 }
-
-/** The text of an error, as the ads' prints and reports carry it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

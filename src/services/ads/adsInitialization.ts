@@ -7,12 +7,11 @@ import {
 } from '../../description/records';
 import type { UsageEndpointConfig } from '../../description/services';
 import { type CrashReporter, crashReporter } from '../../platform/crashReporting';
-import { debugPrint } from '../../platform/devLog';
+import { debugPrint, errorStack, errorText } from '../../platform/devLog';
 import { BrowserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { settings } from '../../settings';
 import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
-import { errorText } from './adHandles';
 import type { AdSwitchesSource } from './adSwitches';
 import { BannerAdManager } from './bannerAdManager';
 import { browserInterstitialDeps, InterstitialAdManager } from './interstitialAdManager';
@@ -82,7 +81,7 @@ export async function initializeAdsWith(config: AdsStartupConfig, deps: AdsStart
     const text = errorText(error);
     deps.crashReporter
       .captureException(error, {
-        stackTrace: error instanceof Error ? error.stack : undefined,
+        stackTrace: errorStack(error),
         hint: { [adsInitializationHintKey]: text },
       })
       .catch(() => {});

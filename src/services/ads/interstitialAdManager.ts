@@ -1,9 +1,9 @@
 import type { ActivityConfig, InterstitialAdSlot } from '../../description/records';
 import { unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
-import { plainPrint } from '../../platform/devLog';
+import { errorText, plainPrint } from '../../platform/devLog';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
-import { errorText, interstitialHandleOf, isInterstitialHandle } from './adHandles';
+import { interstitialHandleOf, isInterstitialHandle } from './adHandles';
 import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';
 import { type AdSwitchesSource, remoteAdsAllowed } from './adSwitches';
 

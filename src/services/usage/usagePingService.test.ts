@@ -180,6 +180,10 @@ describe('UsagePingService pings', () => {
   it.each([
     ['a path, a port and user information', 'https://user:secret@usage.test.invalid:8443/base/path?x=1#f', 'https://usage.test.invalid'],
     ['a loopback test endpoint over http, port kept', 'http://127.0.0.1:4330', 'http://127.0.0.1:4330'],
+    ['"localhost" over http, port kept', 'http://localhost:4330/x', 'http://localhost:4330'],
+    ['the IPv6 loopback over http, port kept', 'http://[::1]:4330', 'http://[::1]:4330'],
+    ['an outside host over http: https, port dropped', 'http://usage.test.invalid:8080/base', 'https://usage.test.invalid'],
+    ['a host that only starts like a loopback one over http', 'http://127.0.0.1.test.invalid:8080', 'https://127.0.0.1.test.invalid'],
   ])('a base URL with %s sends to the bare host and the fixed path', async (_, configured, origin) => {
     const { network } = make({ endpoint: { baseUrl: configured } });
     expect(network.requests[0].startsWith(`${origin}/v3/ping/?_v=3&a=`)).toBe(true);
@@ -341,6 +345,32 @@ describe('UsagePingService impression reports', () => {
     await settle();
     expect(errorsIn(printed)).toHaveLength(1);
     expect(network.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(noCrypto ? 0 : 1);
+  });
+});
+
+describe('UsagePingService dispose', () => {
+  it('cancels the pending re-ping and stops hearing pause and resume', async () => {
+    const { service, network, lifecycle } = make();
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    service.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await service.sendImpressionReport();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 3);
+    expect(network.requests).toHaveLength(1);
+    expect(service.wasPausedFlag).toBe(false);
+  });
+
+  it('a ping still under way when the service stops arms no timer when it ends', async () => {
+    const { service, network } = make({ answer: () => 'hold' });
+    service.dispose();
+    network.pending[0].answer({ body: '{}' });
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(network.requests).toHaveLength(1);
   });
 });
 

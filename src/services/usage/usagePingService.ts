@@ -63,17 +63,21 @@ function given(answer: Record<string, unknown>, key: string): boolean {
   return answer[key] !== undefined && answer[key] !== null;
 }
 
+/** Hosts whose scheme and port are kept, so that a local test endpoint can stand in. */
+const loopbackHosts: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
 /**
- * The origin that requests go to: the base URL's host over https. The scheme is kept, so a
- * loopback test endpoint over http (with its port) can stand in; user information, path and
- * query are never used, nor the port of an https URL.
+ * The origin that requests go to: the base URL's host over https; user information, port, path
+ * and query are never used. Only a loopback host keeps its scheme and port (a local test endpoint).
  */
 export function endpointOrigin(baseUrl: string): string {
   const url = new URL(baseUrl);
   if (!url.hostname) throw new TypeError(`The usage base URL has no host: ${baseUrl}`);
-  if (url.protocol === 'https:') return `https://${url.hostname}`;
-  if (url.protocol === 'http:') return `http://${url.host}`;
-  throw new TypeError(`The usage base URL is neither https nor http: ${baseUrl}`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new TypeError(`The usage base URL is neither https nor http: ${baseUrl}`);
+  }
+  if (loopbackHosts.has(url.hostname.toLowerCase())) return `${url.protocol}//${url.host}`;
+  return `https://${url.hostname}`;
 }
 
 function withQuery(origin: string, path: string, query: readonly (readonly [string, string])[]): string {
@@ -109,6 +113,8 @@ export class UsagePingService implements AppLifecycleObserver {
   remoteAdsEnabled = true;
   /** Per-network ad switches; nothing writes them. */
   readonly networkEnabled = new Map<string, boolean>();
+  private readonly removeLifecycleObserver: () => void;
+  private disposed = false;
 
   constructor(
     readonly interstitialManager: UsageInterstitialManager,
@@ -117,8 +123,17 @@ export class UsagePingService implements AppLifecycleObserver {
   ) {
     this.httpClient = deps.makeHttpClient();
     UsagePingService.single = this;
-    deps.lifecycle.addObserver(this);
+    this.removeLifecycleObserver = deps.lifecycle.addObserver(this);
     if (endpoint.enabled === true) void this.sendPing();
+  }
+
+  /** Stops the service for good, as the app ends: no timer, no lifecycle pings, no reports. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.removeLifecycleObserver();
+    this.nextPingTimer?.cancel();
+    this.nextPingTimer = undefined;
   }
 
   /** 1 when the first ping has not yet been sent, else 0; clears the flag. */
@@ -136,6 +151,7 @@ export class UsagePingService implements AppLifecycleObserver {
   }
 
   async sendPing(): Promise<void> {
+    if (this.disposed) return;
     try {
       const origin = endpointOrigin(this.endpoint.baseUrl);
       // Both flags are spent here, whether or not the request then succeeds.
@@ -186,6 +202,8 @@ export class UsagePingService implements AppLifecycleObserver {
 
   /** Replaces any pending re-ping with one 30 minutes from now. */
   private armPingTimer(): void {
+    // A ping still under way when the service stopped must not start the timer again.
+    if (this.disposed) return;
     try {
       this.nextPingTimer?.cancel();
       this.nextPingTimer = this.deps.clock.startTimer(pingIntervalMs, () => this.onPingTimer());
@@ -211,7 +229,7 @@ export class UsagePingService implements AppLifecycleObserver {
 
   /** Sends the signed report of one interstitial shown; a failure is printed and not retried. */
   async sendImpressionReport(): Promise<void> {
-    if (this.endpoint.enabled !== true) return;
+    if (this.endpoint.enabled !== true || this.disposed) return;
     try {
       const t = String(this.deps.clock.nowMs());
       const signature = await this.signReport(

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../../description/records';
 import { type CrashReporter, crashReporter } from '../../platform/crashReporting';
+import { errorStack } from '../../platform/devLog';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { type LogEvent, logEvent } from '../../services/analytics/flurryEvents';
 import type { NavigationListener } from './navigationListener';
@@ -70,7 +71,7 @@ export class NavigationDispatcher {
       if (!claimed) runDefaultNavigation();
     } catch (error) {
       await this.deps.crashReporter.captureException(error, {
-        stackTrace: error instanceof Error ? error.stack : undefined,
+        stackTrace: errorStack(error),
         hint: navigationFailureHint(target),
       });
       runDefaultNavigation();

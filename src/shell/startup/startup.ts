@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../content/services';
 import type { AppConfig } from '../../description/records';
+import { type AppExit, appExit } from '../../platform/appExit';
 import { type CrashReporter, type CrashReportOptions, crashReporter, hintText } from '../../platform/crashReporting';
-import { debugPrint, developerLog, setDebugPrint } from '../../platform/devLog';
+import { debugPrint, developerLog, errorStack, errorText, setDebugPrint } from '../../platform/devLog';
 import { initializeFirebaseDefaultApp } from '../../platform/firebase';
 import { type Preferences, preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { initializeAds } from '../../services/ads/initializeAds';
 import { createFirebaseAnalyticsService } from '../../services/analytics/firebaseAnalyticsService';
 import { logAppLaunch } from '../../services/analytics/launch';
+import { UsagePingService } from '../../services/usage/usagePingService';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import { e2eFirebaseFake } from './testHooks';
 import type { ErrorEvent, EventHint } from '@sentry/browser';
@@ -58,7 +60,7 @@ export function configureCrashScope(config: AppConfig, reporter: CrashReporter):
 
 export function onFirebaseInitError(error: unknown): void {
   developerLog('Firebase init(analytics) failed');
-  developerLog(error instanceof Error ? error.message : String(error));
+  developerLog(errorText(error));
 }
 
 /** Steps 9 to 13: Firebase without waiting, the root, the launch event. */
@@ -69,9 +71,9 @@ export function startApp(config: AppConfig, deps: StartupDeps): void {
       .then(deps.registerAnalyticsListener)
       .catch(onFirebaseInitError);
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorText(error);
     void deps.crashReporter.captureException(error, {
-      stackTrace: error instanceof Error ? error.stack : undefined,
+      stackTrace: errorStack(error),
       hint: { [firebaseStartHintKey]: text },
     });
     debugPrint(firebaseStartHintKey + text);
@@ -99,9 +101,16 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
   return config;
 }
 
+/** Ending the app stops the usage service's re-ping timer and lifecycle pings; returns the hook's remover. */
+export function stopServicesOnExit(exit: AppExit): () => void {
+  // Looked up at exit: the ads start-up makes the service after this is registered.
+  return exit.addExitHook(() => UsagePingService.current?.dispose());
+}
+
 /** The real dependencies of a browser run. */
 export function browserStartupDeps(render: (root: ReactNode) => void, makeRoot: (config: AppConfig) => ReactNode): StartupDeps {
   const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
+  stopServicesOnExit(appExit);
   return {
     crashReporter,
     preferences,

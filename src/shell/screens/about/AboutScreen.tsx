@@ -26,7 +26,8 @@ function TextLink(props: { style: TextStyleSpec | undefined; onClick: () => void
   return (
     <ButtonBase
       onClick={props.onClick}
-      sx={{ padding: '15px 8px', borderRadius: 1 }}
+      // The base button draws no focus of its own: the keyboard needs to see where it is.
+      sx={{ padding: '15px 8px', borderRadius: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } }}
       style={{ ...textStyleCss(props.style), textDecoration: 'underline' }}
     >
       {props.children}

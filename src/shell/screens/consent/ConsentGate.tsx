@@ -1,12 +1,13 @@
 import Button from '@mui/material/Button';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import type { PolicyDocument } from '../../../description/services';
 import { type AppExit, appExit } from '../../../platform/appExit';
-import { developerLog } from '../../../platform/devLog';
+import { developerLog, errorText } from '../../../platform/devLog';
 import type { Route } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { type Preferences, preferences } from '../../../platform/preferences';
 import { createProviderToken, Provide, useProvided } from '../../../platform/providerScope';
+import { closeModel } from '../../../platform/stateModel';
 import type { NavigatorKey } from '../../startup/navigatorKey';
 import { launchExternally } from '../web-page/launchExternally';
 import {
@@ -16,7 +17,9 @@ import {
   ConsentShowPrivacyPolicy,
   createConsentModel,
 } from './consentModel';
-import { PolicyDialog } from './PolicyDialog';
+
+// The dialog and its HTML sanitiser load with the first dialog, off the first paint.
+const PolicyDialog = lazy(() => import('./PolicyDialog').then((module) => ({ default: module.PolicyDialog })));
 
 export const declineButtonText = 'DECLINE';
 export const acceptButtonText = 'ACCEPT';
@@ -37,8 +40,6 @@ export const consentPlatformToken = createProviderToken<ConsentPlatform>('Consen
 }));
 
 export const consentModelToken = createProviderToken<ConsentModel>('ConsentModel');
-
-const closeModel = (model: ConsentModel) => model.close();
 
 /** Asks for the policies over the navigator without holding the navigator back. */
 export function ConsentGate(props: {
@@ -91,13 +92,27 @@ function navigatorOf(navigatorKey: NavigatorKey) {
 
 function showPrivacyDialog(gate: GateContext): void {
   void navigatorOf(gate.navigatorKey)
-    .push({ kind: 'dialog', build: (route) => <PrivacyPolicyDialog route={route} document={gate.model.privacyPolicy} /> })
+    .push({
+      kind: 'dialog',
+      build: (route) => (
+        <Suspense fallback={null}>
+          <PrivacyPolicyDialog route={route} document={gate.model.privacyPolicy} />
+        </Suspense>
+      ),
+    })
     .then((result) => onPrivacyDialogClosed(result, gate));
 }
 
 function showGdprDialog(gate: GateContext): void {
   void navigatorOf(gate.navigatorKey)
-    .push({ kind: 'dialog', build: (route) => <GdprNoticeDialog route={route} document={gate.model.gdprNotice} /> })
+    .push({
+      kind: 'dialog',
+      build: (route) => (
+        <Suspense fallback={null}>
+          <GdprNoticeDialog route={route} document={gate.model.gdprNotice} />
+        </Suspense>
+      ),
+    })
     .then((result) => onGdprDialogClosed(result, gate));
 }
 
@@ -116,7 +131,7 @@ function useOpenPolicyLink(): (url: string) => void {
   return (url) => {
     if (!url) return;
     platform.openUrl(url).catch((error: unknown) =>
-      developerLog(`Policy link not opened: ${error instanceof Error ? error.message : String(error)}`),
+      developerLog(`Policy link not opened: ${errorText(error)}`),
     );
   };
 }

@@ -1,6 +1,6 @@
 import type { PolicyDocument } from '../../../description/services';
 import { type ValueRecord, valueEquals } from '../../../description/valueEquality';
-import { developerLog } from '../../../platform/devLog';
+import { developerLog, errorStack, errorText } from '../../../platform/devLog';
 import type { Preferences } from '../../../platform/preferences';
 import { StateModel } from '../../../platform/stateModel';
 
@@ -54,10 +54,6 @@ export function policyPreferenceKey(document: PolicyDocument): string {
   return document.preferenceKey;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * One flag per document in the preferences. A flag that cannot be read counts as not accepted,
  * so blocked or broken storage asks rather than lets the user through; answers that cannot be
@@ -76,7 +72,7 @@ export class ConsentStore {
     } catch (error) {
       developerLog(
         `Consent flag "${key}" could not be read, so it is asked for: ${errorText(error)}`,
-        error instanceof Error ? error.stack : undefined,
+        errorStack(error),
       );
       return false;
     }
@@ -91,7 +87,7 @@ export class ConsentStore {
     } catch (error) {
       developerLog(
         `Consent flag "${key}" could not be stored; it holds for this run and is asked for at the next start: ${errorText(error)}`,
-        error instanceof Error ? error.stack : undefined,
+        errorStack(error),
       );
     }
   }

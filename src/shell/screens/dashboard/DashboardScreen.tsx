@@ -14,6 +14,7 @@ import { type DashboardConfig, type DashboardTile, SearchType } from '../../../d
 import type { VisualTheme } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided } from '../../../platform/providerScope';
+import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
 import { appConfigToken } from '../../startup/appProviders';
 import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
@@ -23,8 +24,8 @@ import { AboutAction, SearchAction } from '../header/headerActions';
 import { toolbarHeight } from '../header/PageHeaderBar';
 import { useRatePromptAfterFrame } from '../rate-prompt/useRatePromptAfterFrame';
 import { submitDashboardSearch } from '../search/dashboardSearch';
-import { closeSearchBarModel, createSearchBarModel, type SearchBarState } from '../search/searchBarModel';
-import { type SearchResultsModel, createSearchResultsModel } from '../search/searchResultsModel';
+import { createSearchBarModel, type SearchBarState } from '../search/searchBarModel';
+import { createSearchResultsModel } from '../search/searchResultsModel';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import { searchBarModelToken, searchResultsModelToken } from '../search/tokens';
 import { muiThemeFor } from '../theme/muiTheme';
@@ -38,10 +39,6 @@ import './dashboard.css';
 /** A dashboard header's actions: Search when the dashboard searches, its own, then About, always. */
 export function dashboardHeaderActions(page: DashboardConfig): HeaderAction[] {
   return [...(page.searchType !== SearchType.none ? [SearchAction] : []), ...page.appBarActions(), AboutAction];
-}
-
-function closeSearchResultsModel(model: SearchResultsModel): void {
-  model.close();
 }
 
 /** The status area's height, as the `--top-inset` of the page gives it (0 on a desktop). */
@@ -218,11 +215,17 @@ export function DashboardScreen(props: { config: DashboardConfig }): ReactNode {
   const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   return (
     <ThemeProvider theme={muiThemeFor(theme, direction)}>
-      <main aria-label={page.screenName()} className="page-frame" style={frameBackground(theme, page.backgroundImage)}>
+      <main
+        aria-label={page.screenName()}
+        className="page-frame"
+        style={frameBackground(theme, page.backgroundImage)}
+        // Lets the browser time when the background picture is painted.
+        {...{ elementtiming: 'page-background' }}
+      >
         <div className="page-frame-content">
           {/* Both models are made at their first lookup, which only the header layout makes. */}
-          <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeSearchBarModel}>
-            <Provide token={searchResultsModelToken} create={createSearchResultsModel} dispose={closeSearchResultsModel}>
+          <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeModel}>
+            <Provide token={searchResultsModelToken} create={createSearchResultsModel} dispose={closeModel}>
               <DashboardBody page={page} theme={theme} onOpenDrawer={openDrawer} />
             </Provide>
           </Provide>

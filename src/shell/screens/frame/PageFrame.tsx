@@ -5,6 +5,7 @@ import type { ActivityConfig } from '../../../description/records';
 import { SearchType } from '../../../description/records';
 import { cssColour, type VisualTheme } from '../../../description/theme';
 import { Provide, useProvided } from '../../../platform/providerScope';
+import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
 import { appConfigToken, pageOverlayModelToken } from '../../startup/appProviders';
 import { AboutAction, SearchAction } from '../header/headerActions';
@@ -84,7 +85,7 @@ export function PageFrame(props: { page: ActivityConfig; body: ReactNode }): Rea
   const openDrawer = () => drawer && openNavigationDrawer(navigator, drawer, theme);
   const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   const content = page.showAppBar ? (
-    <Provide token={searchResultsModelToken} create={() => new SearchResultsModel()} dispose={(m) => m.close()}>
+    <Provide token={searchResultsModelToken} create={() => new SearchResultsModel()} dispose={closeModel}>
       <HeaderColumn page={page} theme={theme} body={props.body} onOpenDrawer={openDrawer} />
     </Provide>
   ) : (

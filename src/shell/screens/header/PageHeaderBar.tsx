@@ -8,9 +8,10 @@ import type { ActivityConfig } from '../../../description/records';
 import type { VisualTheme } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided } from '../../../platform/providerScope';
+import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
 import { AppBarSearchBar } from '../search/AppBarSearchBar';
-import { closeSearchBarModel, createSearchBarModel } from '../search/searchBarModel';
+import { createSearchBarModel } from '../search/searchBarModel';
 import { searchBarModelToken } from '../search/tokens';
 import { useLanguageButtonFlag, LanguageButton } from '../language/LanguageButton';
 import { Glyph } from './glyphs';
@@ -21,6 +22,9 @@ export const toolbarHeight = 56;
 /** CSS of the header height H: the top inset + 56. */
 export const headerHeightCss = `calc(var(--top-inset) + ${toolbarHeight}px)`;
 
+// The toolkit's own start edge is a left margin whatever the direction; this one follows it.
+const leadingEdge = { marginInlineStart: '-12px' } as const;
+
 /** The leading button: the drawer's menu button, else a back button above the first route. */
 export function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
   const navigator = useNavigator();
@@ -30,14 +34,14 @@ export function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
   );
   if (props.onOpenDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={leadingEdge}>
         <Glyph name="menu" />
       </IconButton>
     );
   }
   if (!canPop) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()} sx={leadingEdge}>
       <Glyph name="arrow_back" sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
     </IconButton>
   );
@@ -83,7 +87,7 @@ function PageHeaderBarInner(props: PageHeaderBarProps): ReactNode {
 /** The header bar; it owns one search bar model for everything below it. */
 export function PageHeaderBar(props: PageHeaderBarProps): ReactNode {
   return (
-    <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeSearchBarModel}>
+    <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeModel}>
       <PageHeaderBarInner {...props} />
     </Provide>
   );

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { developerLog } from '../../../platform/devLog';
+import { developerLog, errorStack } from '../../../platform/devLog';
 import { useBackHandler } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';
 import { useModelState } from '../../../platform/useModel';
@@ -30,7 +30,7 @@ function isSearchBarClosed(state: SearchBarState): boolean {
 
 /** The query callback as the field runs it: a failure is reported, and the edit stands. */
 function reportQueryFailure(error: unknown): void {
-  developerLog(`Search query failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+  developerLog(`Search query failed: ${String(error)}`, errorStack(error));
 }
 
 /** The horizontal reveal: grows from the host's end edge over 400 ms; a closed bar takes no width. */

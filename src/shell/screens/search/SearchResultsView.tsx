@@ -58,7 +58,8 @@ export function SearchResultTile(props: { result: SearchResult; height?: number 
 function Message(props: { text: string; role?: 'alert' | 'status' }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <Typography variant="subtitle2" role={props.role} sx={{ color: 'text.primary' }}>
+      {/* A paragraph: the variant's heading element may not take a live-region role. */}
+      <Typography variant="subtitle2" component="p" role={props.role} sx={{ color: 'text.primary' }}>
         {props.text}
       </Typography>
     </div>

@@ -98,7 +98,3 @@ export class SearchBarModel extends EventStateModel<SearchBarEvent, SearchBarSta
 export function createSearchBarModel(): SearchBarModel {
   return new SearchBarModel();
 }
-
-export function closeSearchBarModel(model: SearchBarModel): void {
-  model.close();
-}

@@ -3,6 +3,7 @@ import type { WebViewConfig } from '../../../description/records';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { useBackHandler, useMaybeNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../../platform/providerScope';
+import { closeModel } from '../../../platform/stateModel';
 import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
 import { appConfigToken } from '../../startup/appProviders';
 import { PageFrame } from '../frame/PageFrame';
@@ -12,7 +13,7 @@ import { openLocalPage } from './openLocalPage';
 import { assetBundleToken, urlLauncherToken, webViewComponentToken } from './tokens';
 import { overrideUrlLoading, type PageLinkContext } from './urlDecision';
 import { handleWebViewPageBack } from './webPageBack';
-import { closeModel, WebViewPageModel, webViewPageModelToken } from './webPageModel';
+import { WebViewPageModel, webViewPageModelToken } from './webPageModel';
 import { copyWebViewConfig } from './webViewConfigCopy';
 import { localPageWebViewSettings } from './webViewSettings';
 

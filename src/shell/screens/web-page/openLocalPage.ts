@@ -1,5 +1,5 @@
 import type { WebViewConfig } from '../../../description/records';
-import { developerLog } from '../../../platform/devLog';
+import { developerLog, errorText } from '../../../platform/devLog';
 import type { AssetBundle } from '../../../platform/webView/assetBundle';
 import { errorPageAsset } from './errorPage';
 import { copyWebViewConfig } from './webViewConfigCopy';
@@ -44,7 +44,7 @@ export async function openLocalPage(
     await context.assets.loadString(file);
     context.pushWebViewScreen(copyWebViewConfig(target, { htmlFile: file }));
   } catch (error) {
-    developerLog(`The file link could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+    developerLog(`The file link could not be opened: ${errorText(error)}`);
     if (!context.mounted()) return;
     context.pushWebViewScreen(copyWebViewConfig(target, { htmlFile: errorPageAsset }));
   }

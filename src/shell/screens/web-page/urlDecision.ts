@@ -1,5 +1,5 @@
 import { type ActivityConfig, type AppConfig, WebViewConfig } from '../../../description/records';
-import { developerLog } from '../../../platform/devLog';
+import { developerLog, errorText } from '../../../platform/devLog';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import type { NavigationDecision, NavigationRequest } from '../../../platform/webView/webView';
 
@@ -56,7 +56,7 @@ export function overrideUrlLoading(request: NavigationRequest, context: PageLink
       }
       return 'cancel';
     } catch (error) {
-      developerLog(error instanceof Error ? error.message : String(error));
+      developerLog(errorText(error));
       return 'allow';
     }
   }

@@ -76,8 +76,3 @@ export class WebViewPageModel extends WebPageLoadModel<WebViewPageState> {
 
 /** The page's model, provided to the screen's subtree. */
 export const webViewPageModelToken = createProviderToken<WebViewPageModel>('WebViewPageModel');
-
-/** Closes a model when its subtree leaves the view tree; one function, so the provider keeps it. */
-export function closeModel(model: { close(): void }): void {
-  model.close();
-}

@@ -1,0 +1,135 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp, pushNamed } from './app';
+
+/** The routes the screen checks visit. */
+export const homeRoute = '/dashboard_1704529102_b289dfd3d5';
+export const contentRoute = '/dashboard_1704529156_e3b7bc5f3e';
+export const descriptionRoute = '/custompage_1704529156_73d22d747a';
+export const whatIsRoute = '/custompage_1704529489_45488a39df';
+/** The content dashboard's cards, in order. */
+export const cardTitles = [
+  'DESCRIPTION',
+  'What is Quorvane?',
+  'Features',
+  'Other Features',
+  'Quorvane Game - Join the classic role-playing game',
+  'Dive into the Action',
+  'Character and Team Building - Level Up Your Squad',
+  'All Game Modes in Quorvane Game',
+  'Become a Battle Master',
+  'Tips and Tricks for Success',
+];
+export const privacyTitle = 'Privacy Policy';
+export const gdprTitle = 'General Data Protection Regulation (GDPR)';
+
+export const topLayer = (page: Page): Locator => page.locator('.route-layer').last();
+export const topFrame = (page: Page) => topLayer(page).frameLocator('iframe');
+
+/** Chooses the test ads' mode before the app starts ("serve" makes them show). */
+export async function adNetworkModeFromStart(page: Page, mode: 'serve' | 'fail' | 'stall'): Promise<void> {
+  await page.addInitScript((chosen) => {
+    const own = window as unknown as { __quorvaneTestSetup?: Record<string, unknown> };
+    own.__quorvaneTestSetup = { ...(own.__quorvaneTestSetup ?? {}), adNetworkMode: chosen };
+  }, mode);
+}
+
+/** Waits until the test ad network has loaded an interstitial. */
+export async function interstitialLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __quorvaneTest: { adNetworkEvents(): { format: string; type: string }[] } }).__quorvaneTest
+          .adNetworkEvents()
+          .some((e) => e.format === 'interstitial' && e.type === 'loaded'),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Makes the rate prompt due at this start. */
+export async function ratePromptDue(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window === window.top && !localStorage.getItem('rateApp_launches')) {
+      localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
+    }
+  });
+}
+
+/** Waits until a dialog of the toolkit has faded in. */
+export async function dialogShown(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  return dialog;
+}
+
+export async function openContentDashboard(page: Page): Promise<Locator> {
+  await openApp(page);
+  await pushNamed(page, contentRoute);
+  const layer = topLayer(page);
+  await expect(layer).toHaveAttribute('data-route', contentRoute);
+  await expect(layer.getByRole('button', { name: cardTitles[0] })).toBeVisible();
+  return layer;
+}
+
+/** Opens a content page and waits for its heading inside the page. */
+export async function openContentPage(page: Page, route = descriptionRoute): Promise<void> {
+  await openApp(page);
+  await pushNamed(page, route);
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+  await expect(topFrame(page).locator('h1')).toBeVisible();
+}
+
+/** The focused element as a user would name it: its label or text; a page frame by its title. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return '(nothing)';
+    if (active instanceof HTMLIFrameElement) return `frame ${active.title}`;
+    const labelledBy = active.getAttribute('aria-labelledby');
+    const label =
+      active.getAttribute('aria-label') ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : undefined) ??
+      active.textContent ??
+      '';
+    return label.trim() || active.getAttribute('role') || active.tagName.toLowerCase();
+  });
+}
+
+/** Presses Tab (or Shift+Tab) this many times and names the focused element after each. */
+export async function tabThrough(page: Page, presses: number, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(key);
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Opens a content page, then a link of it to a file the page does not have: the built-in error page. */
+export async function openLocalErrorPage(page: Page): Promise<void> {
+  await openContentPage(page);
+  await topFrame(page)
+    .locator('body')
+    .evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = 'file_0000000000000.html';
+      link.id = 'missing-file-link';
+      link.textContent = 'Missing file';
+      body.prepend(link);
+    });
+  await topFrame(page).locator('#missing-file-link').click();
+  await expect(topFrame(page).locator('h1')).toHaveText(errorPageHeading);
+}
+
+/** The heading of the built-in error page. */
+export const errorPageHeading = 'Page not available';
+
+/** Presses Tab until the named control has the focus; fails after `limit` presses. */
+export async function tabTo(page: Page, name: string, limit = 20): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if ((await focusedName(page)) === name) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}

@@ -26,3 +26,14 @@ describe('SentryCrashReporter', () => {
     expect(appRunner).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('SentryCrashReporter loading', () => {
+  it('runs the app when the client cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const appRunner = vi.fn();
+    const reporter = new SentryCrashReporter(() => Promise.reject(new Error('offline')));
+    await reporter.init(() => {}, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
+  });
+});

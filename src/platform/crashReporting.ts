@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentryTypes from '@sentry/browser';
 import { getDebugPrint, setDebugPrint } from './devLog';
 
 /** The options the app sets; everything else keeps the client's defaults. */
@@ -6,7 +6,7 @@ export interface CrashReportOptions {
   dsn?: string;
   release?: string;
   sampleRate?: number;
-  beforeSend?: (event: Sentry.ErrorEvent, hint: Sentry.EventHint) => Sentry.ErrorEvent | null;
+  beforeSend?: (event: SentryTypes.ErrorEvent, hint: SentryTypes.EventHint) => SentryTypes.ErrorEvent | null;
 }
 
 export interface CrashScope {
@@ -26,7 +26,7 @@ export interface CrashReporter {
 }
 
 /** The hint text of an event, when the report carried a text hint. */
-export function hintText(hint: Sentry.EventHint | undefined): string | undefined {
+export function hintText(hint: SentryTypes.EventHint | undefined): string | undefined {
   const data = hint?.data as unknown;
   return typeof data === 'string' ? data : undefined;
 }
@@ -37,57 +37,65 @@ function asError(error: unknown, stackTrace?: string): Error {
   return made;
 }
 
-/** Crash reporting through the Sentry browser client. */
+type SentrySdk = typeof SentryTypes;
+
+/** Crash reporting through the Sentry browser client, loaded beside the app's own code. */
 export class SentryCrashReporter implements CrashReporter {
-  private started = false;
+  private sdk: SentrySdk | undefined;
+
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('@sentry/browser')) {}
 
   async init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
     const options: CrashReportOptions = {};
     try {
       configure(options);
-      Sentry.init({
+      const sdk = await this.loadSdk();
+      sdk.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: options.beforeSend,
       });
-      this.started = true;
+      this.sdk = sdk;
       // Every debug message becomes a breadcrumb, and still reaches the hook it replaced.
       const previous = getDebugPrint();
       setDebugPrint((message) => {
-        Sentry.addBreadcrumb({ category: 'debugPrint', message, level: 'debug' });
+        sdk.addBreadcrumb({ category: 'debugPrint', message, level: 'debug' });
         previous(message);
       });
     } catch (error) {
-      // A client that cannot start must not keep the app from starting.
+      // A client that cannot start (or load) must not keep the app from starting.
       console.error('Crash reporting could not start', error);
     }
     appRunner();
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
+    const sdk = this.sdk;
+    if (!sdk) return;
     configure({
-      setUser: (id) => Sentry.setUser({ id }),
-      setTag: (key, value) => Sentry.setTag(key, value),
+      setUser: (id) => sdk.setUser({ id }),
+      setTag: (key, value) => sdk.setTag(key, value),
     });
   }
 
   async captureException(error: unknown, report: { stackTrace?: string; hint?: CrashHint } = {}): Promise<void> {
-    if (!this.started) return;
+    const sdk = this.sdk;
+    if (!sdk) return;
     const { hint } = report;
-    Sentry.withScope((scope) => {
+    sdk.withScope((scope) => {
       if (hint && typeof hint !== 'string') scope.setExtras(hint);
-      Sentry.captureException(asError(error, report.stackTrace), { data: hint });
+      sdk.captureException(asError(error, report.stackTrace), { data: hint });
     });
   }
 
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
-    Sentry.addBreadcrumb({ category, message, data, level: 'info' });
+    this.sdk?.addBreadcrumb({ category, message, data, level: 'info' });
   }
 
   /** Waits until queued reports have been handed over (tests, page hide). */
   flush(timeoutMs = 2000): Promise<boolean> {
-    return Sentry.flush(timeoutMs);
+    return this.sdk ? this.sdk.flush(timeoutMs) : Promise.resolve(true);
   }
 }
 

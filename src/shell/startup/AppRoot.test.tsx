@@ -20,7 +20,7 @@ describe('AppRoot', () => {
       const layers = document.querySelectorAll('.route-layer');
       expect(layers[layers.length - 1].getAttribute('data-route')).toBe(activity.config.route);
     }
-    expect(screen.getAllByText('About').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('About', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(navigator!.depth).toBe(14);
   });
 });

@@ -6,14 +6,15 @@ import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
+import { developerLog } from '../../platform/devLog';
 import { settings } from '../../settings';
 import { startIoAdNetwork } from '../../services/ads/adNetworks';
 import { UsagePingService } from '../../services/usage/usagePingService';
 import { createRootObservers } from '../navigation/rootObservers';
-import { ConsentGate } from '../screens/consent/ConsentGate';
+import { ConsentGate, consentPlatformToken } from '../screens/consent/ConsentGate';
 import { initRatePrompt } from '../screens/rate-prompt/ratePromptHolder';
 import { muiThemeFor } from '../screens/theme/muiTheme';
-import { buildRouteTable } from './activityRegistry';
+import { buildRouteTable, prefetchScreens } from './activityRegistry';
 import { appConfigToken, idleRootModelToken, pageOverlayModelToken, playerStatusModelToken } from './appProviders';
 import { isRightToLeft, supportedLocalesFor } from './locales';
 import { NavigatorKey } from './navigatorKey';
@@ -67,6 +68,14 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     return made;
   });
   useEffect(() => () => navigator.unbindHistory(), [navigator]);
+  // Ending the app lets go of the browser's history too: the exit the consent gate runs.
+  const { appExit } = useProvided(consentPlatformToken);
+  useEffect(() => appExit.addExitHook(() => navigator.unbindHistory()), [appExit, navigator]);
+  useEffect(() => {
+    // Once the first screen is up, fetch the page screens so the first tap does not wait.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void prefetchScreens().catch((error: unknown) => developerLog(`Page screens could not load: ${String(error)}`)));
+  }, []);
 
   useEffect(() => {
     document.title = config.appTitle;

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import {
   AboutConfig,
   type AnyActivity,
@@ -8,10 +8,20 @@ import {
 } from '../../description/records';
 import type { RouteBuilder } from '../../platform/navigator/navigator';
 import { useProvided } from '../../platform/providerScope';
-import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { WebViewScreen } from '../screens/web-page/WebViewScreen';
 import { appConfigToken } from './appProviders';
+
+// The start screen is a dashboard; the page screens load beside it, off the first paint, and are
+// fetched as soon as the browser is idle so a tap never waits for them.
+const loadAboutScreen = () => import('../screens/about/AboutScreen');
+const loadWebViewScreen = () => import('../screens/web-page/WebViewScreen');
+const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
+const WebViewScreen = lazy(() => loadWebViewScreen().then((m) => ({ default: m.WebViewScreen })));
+
+/** Fetches the page screens ahead of their first use. */
+export function prefetchScreens(): Promise<unknown> {
+  return Promise.all([loadAboutScreen(), loadWebViewScreen()]);
+}
 
 /** True when both activities have the same route (exact text). */
 export function isSameActivity(activity: AnyActivity, candidate: AnyActivity): boolean {
@@ -32,11 +42,19 @@ export function ActivityScreen(props: { activity: AnyActivity }): ReactNode {
   const settings = chosen.config;
   switch (activity.activityKind) {
     case 'AboutActivity':
-      return settings instanceof AboutConfig ? <AboutWithScroll config={settings} /> : null;
+      return settings instanceof AboutConfig ? (
+        <Suspense fallback={null}>
+          <AboutWithScroll config={settings} />
+        </Suspense>
+      ) : null;
     case 'DashboardActivity':
       return settings instanceof DashboardConfig ? <DashboardScreen config={settings} /> : null;
     case 'WebViewActivity':
-      return settings instanceof WebViewConfig ? <WebViewScreen config={settings} /> : null;
+      return settings instanceof WebViewConfig ? (
+        <Suspense fallback={null}>
+          <WebViewScreen config={settings} />
+        </Suspense>
+      ) : null;
   }
 }
 

@@ -1,0 +1,41 @@
+// The benchmark's search fixture: the real app shell over a description of 200 activities with
+// keywords, opened on the content dashboard, and the bare matcher over the same keys.
+import { createRoot } from 'react-dom/client';
+import '../src/platform/webFonts';
+import '../src/styles.css';
+import { contentDashboardRoute } from '../src/content/activities';
+import { buildAppConfig } from '../src/content/services';
+import { AppConfig, WebViewActivity, WebViewConfig } from '../src/description/records';
+import { ProviderScope } from '../src/platform/providerScope';
+import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
+import { AppRoot } from '../src/shell/startup/AppRoot';
+
+const words = ['dragon', 'castle', 'sword', 'battle', 'master', 'squad', 'realm', 'quest', 'rift', 'crown', 'guild', 'arena', 'forge', 'relic', 'tower', 'storm'];
+
+function keywordsFor(i: number): string[] {
+  return [words[i % words.length], words[(i * 7 + 3) % words.length], `chapter ${i}`];
+}
+
+const base = buildAppConfig();
+const template = base.activities[0].config as WebViewConfig;
+const extra = Array.from({ length: 200 }, (_, i) => {
+  const settings = new WebViewConfig({
+    ...template.fields(),
+    route: `/custompage_bench_${String(i).padStart(3, '0')}`,
+    title: `Guide chapter ${i}: the ${keywordsFor(i).slice(0, 2).join(' and ')}`,
+    keywords: keywordsFor(i),
+  });
+  return new WebViewActivity(new Map(), settings);
+});
+const config = new AppConfig({ ...base, activities: [...extra, ...base.activities], startRoute: contentDashboardRoute });
+
+const keys = extra.map((activity) => activity.config.keywords.join(' '));
+(window as unknown as { __bench: { match(query: string): number } }).__bench = {
+  match: (query) => fuzzyMatch(keys, query).length,
+};
+
+createRoot(document.getElementById('root')!).render(
+  <ProviderScope>
+    <AppRoot config={config} />
+  </ProviderScope>,
+);

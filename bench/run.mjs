@@ -46,23 +46,28 @@ const consented = () => {
 };
 
 /**
- * When the picture was painted, in ms from navigation start: the element timing of the element
- * that carries it (the full-screen picture is no candidate for largest contentful paint).
+ * When an element that carries the picture was painted, in ms from navigation start, by its
+ * element timing (the full-screen picture is no candidate for largest contentful paint). With
+ * `identifier`, only that element counts; else whichever painted first.
  */
-async function picturePainted(page) {
+async function picturePainted(page, identifier) {
   return page.evaluate(
-    () =>
+    (wanted) =>
       new Promise((done, fail) => {
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) done(entry.renderTime || entry.startTime);
+          for (const entry of list.getEntries()) {
+            if (!wanted || entry.identifier === wanted) done(entry.renderTime || entry.startTime);
+          }
         }).observe({ type: 'element', buffered: true });
-        setTimeout(() => fail(new Error('No picture was painted')), 5000);
+        setTimeout(() => fail(new Error(`No picture${wanted ? ` "${wanted}"` : ''} was painted`)), 5000);
       }),
+    identifier,
   );
 }
 
 async function coldStart(browser, base) {
   const app = [];
+  const appScreen = [];
   const baseline = [];
   for (let i = 0; i < RUNS; i++) {
     for (const [url, into] of [
@@ -74,10 +79,12 @@ async function coldStart(browser, base) {
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'load' });
       into.push(await picturePainted(page));
+      // The app's own start screen, drawn over the page's picture once its code has run.
+      if (into === app) appScreen.push(await picturePainted(page, 'page-background'));
       await context.close();
     }
   }
-  return { app: median(app), baseline: median(baseline) };
+  return { app: median(app), appScreen: median(appScreen), baseline: median(baseline) };
 }
 
 async function tapToPage(browser, base) {
@@ -101,10 +108,14 @@ async function tapToPage(browser, base) {
           const check = () => {
             const layers = document.querySelectorAll('.route-layer');
             const frame = layers[layers.length - 1]?.querySelector('iframe');
+            const framed = frame?.contentWindow;
             const heading = frame?.contentDocument?.querySelector('h1');
-            if (tapAt && heading && heading.textContent?.includes(title)) {
-              // The frame after the one that laid the text out has painted it.
-              requestAnimationFrame(() => setTimeout(() => done(performance.now() - tapAt)));
+            // The page's own first contentful paint, as the static link's is taken: its text.
+            const paint = heading?.textContent?.includes(title)
+              ? framed.performance.getEntriesByName('first-contentful-paint')[0]
+              : undefined;
+            if (tapAt && paint) {
+              done(framed.performance.timeOrigin + paint.startTime - (performance.timeOrigin + tapAt));
             } else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -160,7 +171,9 @@ async function memory(browser, base) {
   const layer = page.locator(`.route-layer[data-route="${contentDashboard}"]`);
   await layer.waitFor();
   const titles = await layer.locator('.dashboard-card-label-text').allInnerTexts();
+  let afterFirstRound = 0;
   for (let round = 0; round < 5; round++) {
+    if (round === 1) afterFirstRound = await heap();
     for (const title of titles) {
       await layer.getByRole('button', { name: title, exact: true }).click();
       await page.locator('.route-layer').nth(2).locator('iframe').waitFor();
@@ -168,11 +181,12 @@ async function memory(browser, base) {
       await page.locator('.route-layer').nth(2).waitFor({ state: 'detached' });
     }
   }
+  const afterRounds = await heap();
   await page.goBack();
   await page.locator('.route-layer').nth(1).waitFor({ state: 'detached' });
   const after = await heap();
   await context.close();
-  return { app: after, baseline: first };
+  return { app: after, baseline: first, afterFirstRound, afterRounds };
 }
 
 function initialSize() {
@@ -198,12 +212,15 @@ async function main() {
   try {
     const cold = await coldStart(browser, base);
     rows.push(['cold start (to home picture painted)', format(cold.app, 'ms'), format(cold.baseline, 'ms'), cold.app / cold.baseline, '<= 1.5x static page']);
+    rows.push(['  the app\'s start screen drawn over it', format(cold.appScreen, 'ms'), format(cold.baseline, 'ms'), cold.appScreen / cold.baseline, '(for information)']);
     const tap = await tapToPage(browser, base);
     rows.push(['tap to page (to target text painted)', format(tap.app, 'ms'), format(tap.baseline, 'ms'), tap.app / tap.baseline, '<= 1.0x static link']);
     const search = await measureSearch(browser, base, RUNS, median);
     rows.push(['search (keystroke to results drawn)', format(search.app, 'ms'), format(search.baseline, 'ms'), search.app / search.baseline, '< 16 ms a keystroke']);
     const mem = await memory(browser, base);
     rows.push(['JS heap after 5 x 10 pages', format(mem.app / 1e6, 'MB'), format(mem.baseline / 1e6, 'MB'), mem.app / mem.baseline, '< 1.10x (growth < 10 %)']);
+    // What stays behind as pages come and go, once each kind of screen has been built once.
+    rows.push(['  after 5 rounds, against after the 1st', format(mem.afterRounds / 1e6, 'MB'), format(mem.afterFirstRound / 1e6, 'MB'), mem.afterRounds / mem.afterFirstRound, '(for information)']);
     const size = initialSize();
     rows.push(['initial JS + CSS, gzipped', format(size.bytes, 'B'), format(200 * 1024, 'B'), size.bytes / (200 * 1024), `< 200 KB; Firebase in initial load: ${size.firebaseInInitial ? 'yes' : 'no'}`]);
   } finally {

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DashboardConfig, WebViewConfig } from '../description/records';
@@ -35,5 +35,17 @@ describe('shipped assets', () => {
     expect(folders).toHaveLength(10);
     for (const folder of folders) expect(existsSync(join(publicDir, folder, 'index.html')), folder).toBe(true);
     expect(existsSync(join(publicDir, 'assets', 'error_page.html'))).toBe(true);
+  });
+});
+
+describe('the page\'s own start picture', () => {
+  it('is the start screen\'s background, in both places the page names it', () => {
+    const config = buildAppConfig();
+    const start = config.activities.find((activity) => activity.config.route === config.startRoute);
+    const picture = start?.config.backgroundImage;
+    expect(picture).toBeTruthy();
+    const html = readFileSync(join(__dirname, '..', '..', 'index.html'), 'utf8');
+    expect(html).toContain(`rel="preload" as="image" href="./${picture}"`);
+    expect(html).toContain(`url('./${picture}')`);
   });
 });

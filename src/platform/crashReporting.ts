@@ -37,13 +37,13 @@ function asError(error: unknown, stackTrace?: string): Error {
   return made;
 }
 
-type SentrySdk = typeof SentryTypes;
+type SentrySdk = typeof import('./sentryClient');
 
 /** Crash reporting through the Sentry browser client, loaded beside the app's own code. */
 export class SentryCrashReporter implements CrashReporter {
   private sdk: SentrySdk | undefined;
 
-  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('@sentry/browser')) {}
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentryClient')) {}
 
   async init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
     const options: CrashReportOptions = {};

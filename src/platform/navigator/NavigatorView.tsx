@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -76,6 +76,30 @@ function useFocusFollowsStack(routes: readonly Route[]) {
 }
 
 /**
+ * One route's screen. A change of the stack builds only the route that comes back on top (its
+ * build runs again, as a page does when it is uncovered); the routes that stay below keep what
+ * they drew, so a push costs the new screen alone.
+ */
+const RouteContent = memo(function RouteContent(props: { route: Route; timesUncovered: number }): ReactNode {
+  return props.route.build(props.route);
+});
+
+/** How many times each route has come back on top; a new count builds the route again. */
+function useTimesUncovered(routes: readonly Route[]): ReadonlyMap<number, number> {
+  const counts = useRef(new Map<number, number>());
+  const previousTop = useRef<number | undefined>(undefined);
+  const top = routes[routes.length - 1];
+  // Counted while drawing, once per change of the top route, so the same draw sees the new count.
+  if (top && top.id !== previousTop.current) {
+    previousTop.current = top.id;
+    const known = counts.current.get(top.id);
+    counts.current.set(top.id, known === undefined ? 0 : known + 1);
+    for (const id of [...counts.current.keys()]) if (!routes.some((route) => route.id === id)) counts.current.delete(id);
+  }
+  return counts.current;
+}
+
+/**
  * Draws the stack: every route stays mounted; page routes below the top page are hidden and
  * inert, dialogs and popups lie over the page below them. Escape sends the back key.
  */
@@ -100,6 +124,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   }, [navigator]);
 
   const focus = useFocusFollowsStack(routes);
+  const timesUncovered = useTimesUncovered(routes);
 
   let topPage = -1;
   routes.forEach((route, i) => {
@@ -126,10 +151,10 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
                 inert={covered || undefined}
                 style={{ visibility: hidden ? 'hidden' : 'visible' }}
               >
-                {route.build(route)}
+                <RouteContent route={route} timesUncovered={timesUncovered.get(route.id) ?? 0} />
               </div>
             ) : (
-              route.build(route)
+              <RouteContent route={route} timesUncovered={timesUncovered.get(route.id) ?? 0} />
             )}
           </RouteContext.Provider>
         );

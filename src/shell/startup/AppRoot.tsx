@@ -6,7 +6,6 @@ import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
-import { developerLog } from '../../platform/devLog';
 import { settings } from '../../settings';
 import { startIoAdNetwork } from '../../services/ads/adNetworks';
 import { UsagePingService } from '../../services/usage/usagePingService';
@@ -74,7 +73,8 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
   useEffect(() => {
     // Once the first screen is up, fetch the page screens so the first tap does not wait.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void prefetchScreens().catch((error: unknown) => developerLog(`Page screens could not load: ${String(error)}`)));
+    // A failed fetch has logged itself and is tried again when its screen opens.
+    idle(() => void prefetchScreens().catch(() => {}));
   }, []);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   AboutConfig,
   type AnyActivity,
@@ -7,20 +7,21 @@ import {
   WebViewConfig,
 } from '../../description/records';
 import type { RouteBuilder } from '../../platform/navigator/navigator';
+import { preloadable } from '../../platform/preloadable';
 import { useProvided } from '../../platform/providerScope';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { appConfigToken } from './appProviders';
 
 // The start screen is a dashboard; the page screens load beside it, off the first paint, and are
 // fetched as soon as the browser is idle so a tap never waits for them.
-const loadAboutScreen = () => import('../screens/about/AboutScreen');
-const loadWebViewScreen = () => import('../screens/web-page/WebViewScreen');
-const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
-const WebViewScreen = lazy(() => loadWebViewScreen().then((m) => ({ default: m.WebViewScreen })));
+const aboutScreen = preloadable('The About screen', () => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
+const webViewScreen = preloadable('The page screen', () => import('../screens/web-page/WebViewScreen').then((m) => m.WebViewScreen));
+const AboutScreen = aboutScreen.Component;
+const WebViewScreen = webViewScreen.Component;
 
 /** Fetches the page screens ahead of their first use. */
 export function prefetchScreens(): Promise<unknown> {
-  return Promise.all([loadAboutScreen(), loadWebViewScreen()]);
+  return Promise.all([aboutScreen.preload(), webViewScreen.preload()]);
 }
 
 /** True when both activities have the same route (exact text). */
@@ -42,19 +43,11 @@ export function ActivityScreen(props: { activity: AnyActivity }): ReactNode {
   const settings = chosen.config;
   switch (activity.activityKind) {
     case 'AboutActivity':
-      return settings instanceof AboutConfig ? (
-        <Suspense fallback={null}>
-          <AboutWithScroll config={settings} />
-        </Suspense>
-      ) : null;
+      return settings instanceof AboutConfig ? <AboutWithScroll config={settings} /> : null;
     case 'DashboardActivity':
       return settings instanceof DashboardConfig ? <DashboardScreen config={settings} /> : null;
     case 'WebViewActivity':
-      return settings instanceof WebViewConfig ? (
-        <Suspense fallback={null}>
-          <WebViewScreen config={settings} />
-        </Suspense>
-      ) : null;
+      return settings instanceof WebViewConfig ? <WebViewScreen config={settings} /> : null;
   }
 }
 

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import type { PolicyDocument } from '../../../description/services';
 import { type AppExit, appExit } from '../../../platform/appExit';
 import { developerLog, errorText } from '../../../platform/devLog';
@@ -17,9 +17,7 @@ import {
   ConsentShowPrivacyPolicy,
   createConsentModel,
 } from './consentModel';
-
-// The dialog and its HTML sanitiser load with the first dialog, off the first paint.
-const PolicyDialog = lazy(() => import('./PolicyDialog').then((module) => ({ default: module.PolicyDialog })));
+import { PolicyDialog } from './PolicyDialog';
 
 export const declineButtonText = 'DECLINE';
 export const acceptButtonText = 'ACCEPT';
@@ -92,27 +90,13 @@ function navigatorOf(navigatorKey: NavigatorKey) {
 
 function showPrivacyDialog(gate: GateContext): void {
   void navigatorOf(gate.navigatorKey)
-    .push({
-      kind: 'dialog',
-      build: (route) => (
-        <Suspense fallback={null}>
-          <PrivacyPolicyDialog route={route} document={gate.model.privacyPolicy} />
-        </Suspense>
-      ),
-    })
+    .push({ kind: 'dialog', build: (route) => <PrivacyPolicyDialog route={route} document={gate.model.privacyPolicy} /> })
     .then((result) => onPrivacyDialogClosed(result, gate));
 }
 
 function showGdprDialog(gate: GateContext): void {
   void navigatorOf(gate.navigatorKey)
-    .push({
-      kind: 'dialog',
-      build: (route) => (
-        <Suspense fallback={null}>
-          <GdprNoticeDialog route={route} document={gate.model.gdprNotice} />
-        </Suspense>
-      ),
-    })
+    .push({ kind: 'dialog', build: (route) => <GdprNoticeDialog route={route} document={gate.model.gdprNotice} /> })
     .then((result) => onGdprDialogClosed(result, gate));
 }
 

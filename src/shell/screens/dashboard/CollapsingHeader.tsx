@@ -7,7 +7,7 @@ import type { DashboardConfig, DecorationImage } from '../../../description/reco
 import { cssColour, type VisualTheme } from '../../../description/theme';
 import { HeaderActions, headerElevationFor } from '../header/headerActions';
 import { LeadingButton, toolbarHeight } from '../header/PageHeaderBar';
-import { LanguageButton, useLanguageButtonFlag } from '../language/LanguageButton';
+import { LanguageButton, useLanguageButtonFlag } from '../language/languageButtonFlag';
 import { AppBarSearchBar } from '../search/AppBarSearchBar';
 import { textStyleCss } from '../theme/muiTheme';
 import { collapsingHeaderLayout, headerMaxExtent } from './collapsingHeaderMath';

@@ -13,7 +13,7 @@ import { useModelState } from '../../../platform/useModel';
 import { AppBarSearchBar } from '../search/AppBarSearchBar';
 import { createSearchBarModel } from '../search/searchBarModel';
 import { searchBarModelToken } from '../search/tokens';
-import { useLanguageButtonFlag, LanguageButton } from '../language/LanguageButton';
+import { LanguageButton, useLanguageButtonFlag } from '../language/languageButtonFlag';
 import { Glyph } from './glyphs';
 import { HeaderActions, headerElevationFor } from './headerActions';
 

@@ -76,9 +76,10 @@ describe('LanguageButton', () => {
     expect(screen.queryByRole('button', { name: languageButtonLabel })).toBeNull();
   });
 
-  it('shows in place of the title when the flag is true', () => {
+  it('shows in place of the title when the flag is true', async () => {
     renderPage([override(languageFeatureProvider, () => withLanguages)]);
-    expect(screen.getByRole('button', { name: languageButtonLabel })).toBeTruthy();
+    // The button's code loads on its first use.
+    expect(await screen.findByRole('button', { name: languageButtonLabel })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: page.title })).toBeNull();
   });
 

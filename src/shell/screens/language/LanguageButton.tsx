@@ -21,12 +21,10 @@ import {
   type AsyncValueModel,
   asyncItemListProvider,
   currentAppLanguageProvider,
-  languageFeatureProvider,
   loadAppLanguages,
   loadCurrentAppLanguage,
   readAsyncList,
   selectedAppLanguageProvider,
-  selectLanguageFeatureFlag,
 } from './languageFeature';
 import { LanguagePopupClipper, pathData } from './languagePopupClipper';
 
@@ -44,11 +42,6 @@ export const loadingLanguagesLabel = 'Loading languages';
 
 // The toolkit's spinner stroke is in units of a 44-wide box.
 const thicknessFor = (size: number, stroke: number) => (stroke * 44) / size;
-
-/** The language-button flag both headers watch: null while there is no language feature. */
-export function useLanguageButtonFlag(): boolean | null {
-  return selectLanguageFeatureFlag(useProvided(languageFeatureProvider));
-}
 
 /** Watches an asynchronous provider, starting its load from the repository the first time. */
 function useAsyncProvider<T>(

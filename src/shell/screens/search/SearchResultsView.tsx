@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { useModelState } from '../../../platform/useModel';
 import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
@@ -39,8 +39,13 @@ const spinnerThickness = (4 * 44) / spinnerSize;
 
 /** One result row: the page's title; a tap opens the page through the dispatcher. */
 export function SearchResultTile(props: { result: SearchResult; height?: number }): ReactNode {
+  return <ResultRow config={props.result.config} height={props.height} />;
+}
+
+/** A row is drawn again only when its page changes: a keystroke mostly keeps the rows it had. */
+const ResultRow = memo(function ResultRow(props: { config: SearchResult['config']; height?: number }): ReactNode {
   const navigator = useNavigator();
-  const { config } = props.result;
+  const { config } = props;
   const openSearchResult = (event: MouseEvent) => {
     // The tile takes the tap: it is not one for the view behind it.
     event.stopPropagation();
@@ -53,7 +58,7 @@ export function SearchResultTile(props: { result: SearchResult; height?: number 
       </ListItemButton>
     </li>
   );
-}
+});
 
 function Message(props: { text: string; role?: 'alert' | 'status' }): ReactNode {
   return (

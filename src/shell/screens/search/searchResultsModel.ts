@@ -56,6 +56,39 @@ export interface SearchSource {
   search(query: string): Promise<readonly SearchResult[]>;
 }
 
+/** The keyword index of one activity list: built once, since the description never changes. */
+interface TagIndex {
+  /** The distinct joined keyword lists, in first-seen order. */
+  readonly keys: readonly string[];
+  /** The settings that share each key, in activity order. */
+  readonly lists: readonly (readonly ActivityConfig[])[];
+  /** Each settings record's class of equal records, named by the class's first member. */
+  readonly classOf: ReadonlyMap<ActivityConfig, ActivityConfig>;
+}
+
+const tagIndexes = new WeakMap<readonly AnyActivity[], TagIndex>();
+
+function tagIndexOf(activities: readonly AnyActivity[]): TagIndex {
+  const known = tagIndexes.get(activities);
+  if (known) return known;
+  // Activities whose keyword lists join to the same text share one key, in first-seen order.
+  const byKey = new Map<string, ActivityConfig[]>();
+  const classes = new ValueRecordSet<ActivityConfig>();
+  const classOf = new Map<ActivityConfig, ActivityConfig>();
+  for (const activity of activities) {
+    const config = activity.config;
+    if (config.keywords.length === 0) continue;
+    const key = config.keywords.join(' ');
+    const list = byKey.get(key);
+    if (list) list.push(config);
+    else byKey.set(key, [config]);
+    classOf.set(config, classes.add(config) ? config : classes.values().find((other) => valueEquals(other, config))!);
+  }
+  const index = { keys: [...byKey.keys()], lists: [...byKey.values()], classOf };
+  tagIndexes.set(activities, index);
+  return index;
+}
+
 /** Searches the keyword lists of the app's activities. */
 export class PageTagSearchSource implements SearchSource {
   constructor(readonly activities: readonly AnyActivity[]) {}
@@ -67,25 +100,21 @@ export class PageTagSearchSource implements SearchSource {
 
   private searchPageTags(query: string): SearchResult[] {
     if (query.length === 0) return [];
-    // Activities whose keyword lists join to the same text share one key, in first-seen order.
-    const byKey = new Map<string, ActivityConfig[]>();
-    for (const activity of this.activities) {
-      const config = activity.config;
-      if (config.keywords.length === 0) continue;
-      const key = config.keywords.join(' ');
-      const list = byKey.get(key);
-      if (list) list.push(config);
-      else byKey.set(key, [config]);
-    }
-    if (byKey.size === 0) return [];
-    const keys = [...byKey.keys()];
-    const lists = [...byKey.values()];
-    const found = new ValueRecordSet<ActivityConfig>();
+    const { keys, lists, classOf } = tagIndexOf(this.activities);
+    if (keys.length === 0) return [];
+    // Equal settings are found once, as the first of them met in match order.
+    const seen = new Set<ActivityConfig>();
+    const found: ActivityConfig[] = [];
     // The matcher names each match by its index, so keys with outer white space are found too.
     for (const match of fuzzyMatch(keys, query)) {
-      for (const config of lists[match.index]) found.add(config);
+      for (const config of lists[match.index]) {
+        const equalClass = classOf.get(config)!;
+        if (seen.has(equalClass)) continue;
+        seen.add(equalClass);
+        found.push(config);
+      }
     }
-    return found.values().map((config) => new SearchResult(config));
+    return found.map((config) => new SearchResult(config));
   }
 }
 

@@ -1,0 +1,14 @@
+import { preloadable } from '../../../platform/preloadable';
+import { useProvided } from '../../../platform/providerScope';
+import { languageFeatureProvider, selectLanguageFeatureFlag } from './languageFeature';
+
+/** The language-button flag both headers watch: null while there is no language feature. */
+export function useLanguageButtonFlag(): boolean | null {
+  return selectLanguageFeatureFlag(useProvided(languageFeatureProvider));
+}
+
+// The picker is dormant in this app: its code loads only for a header that shows the button.
+const languageButton = preloadable('The language button', () => import('./LanguageButton').then((m) => m.LanguageButton));
+
+/** The header's language button, loaded on first use. */
+export const LanguageButton = languageButton.Component;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { navigationEvents, openApp, pushNamed, routeStack, watchConsoleErrors } from './helpers/app';
+import { errorPageHeading, prependLink, topFrame, topLayer } from './helpers/screens';
 
 const home = '/dashboard_1704529102_b289dfd3d5';
 const description = '/custompage_1704529156_73d22d747a';
@@ -17,7 +18,7 @@ const pageRoutes = [
   '/custompage_1704529485_5cbd142f0e',
   '/custompage_1704529485_1113a59057',
 ];
-const errorHeading = 'Page not available';
+const errorHeading = errorPageHeading;
 const descriptionId = description.slice(1);
 
 /** The heading, first paragraph and picture text of a shipped page, read from its file. */
@@ -31,20 +32,9 @@ function pageContent(route: string): { heading: string; paragraph: string; pictu
   };
 }
 
-const topLayer = (page: Page) => page.locator('.route-layer').last();
-const topFrame = (page: Page) => topLayer(page).frameLocator('iframe');
-
 /** Adds a link to the page shown in the top frame and clicks it. */
 async function clickInjectedLink(page: Page, href: string): Promise<void> {
-  await topFrame(page)
-    .locator('body')
-    .evaluate((body, address) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = address;
-      link.id = 'injected-link';
-      link.textContent = 'Injected link';
-      body.prepend(link);
-    }, href);
+  await prependLink(page, { href, id: 'injected-link', text: 'Injected link' });
   await topFrame(page).locator('#injected-link').click();
 }
 
@@ -283,16 +273,7 @@ test('windows that scripts open are refused, and links for a new window load in 
     .locator('body')
     .evaluate(() => window.open('file_1704529500123.html') === null);
   expect(opened).toBe(true);
-  await topFrame(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'file_1704529500123.html';
-      link.target = '_blank';
-      link.id = 'new-window-link';
-      link.textContent = 'New window';
-      body.prepend(link);
-    });
+  await prependLink(page, { href: 'file_1704529500123.html', target: '_blank', id: 'new-window-link', text: 'New window' });
   await topFrame(page).locator('#new-window-link').click();
   await expect(topFrame(page).locator('h1')).toHaveText('Quorvane glossary');
   expect(page.context().pages()).toHaveLength(pages);

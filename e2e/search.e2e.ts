@@ -1,20 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { navigateTo, openApp, pushNamed, routeStack, watchConsoleErrors } from './helpers/app';
+import { cardTitles, contentRoute, homeRoute } from './helpers/screens';
 
-const homeRoute = '/dashboard_1704529102_b289dfd3d5';
-const dashboardRoute = '/dashboard_1704529156_e3b7bc5f3e';
-const cardTitles = [
-  'DESCRIPTION',
-  'What is Quorvane?',
-  'Features',
-  'Other Features',
-  'Quorvane Game - Join the classic role-playing game',
-  'Dive into the Action',
-  'Character and Team Building - Level Up Your Squad',
-  'All Game Modes in Quorvane Game',
-  'Become a Battle Master',
-  'Tips and Tricks for Success',
-];
+const dashboardRoute = contentRoute;
 
 const topRoute = (page: Page) => page.locator('.route-layer').last();
 /** The message as the user can perceive it: a hidden results layer is out of the accessibility tree. */

@@ -109,17 +109,23 @@ export async function tabThrough(page: Page, presses: number, key: 'Tab' | 'Shif
 /** Opens a content page, then a link of it to a file the page does not have: the built-in error page. */
 export async function openLocalErrorPage(page: Page): Promise<void> {
   await openContentPage(page);
-  await topFrame(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'file_0000000000000.html';
-      link.id = 'missing-file-link';
-      link.textContent = 'Missing file';
-      body.prepend(link);
-    });
+  await prependLink(page, { href: 'file_0000000000000.html', id: 'missing-file-link', text: 'Missing file' });
   await topFrame(page).locator('#missing-file-link').click();
   await expect(topFrame(page).locator('h1')).toHaveText(errorPageHeading);
+}
+
+/** Puts a link of the test's own at the top of the page in the top frame. */
+export async function prependLink(page: Page, link: { href: string; id: string; text: string; target?: string }): Promise<void> {
+  await topFrame(page)
+    .locator('body')
+    .evaluate((body, { href, id, text, target }) => {
+      const made = body.ownerDocument.createElement('a');
+      made.href = href;
+      made.id = id;
+      made.textContent = text;
+      if (target) made.target = target;
+      body.prepend(made);
+    }, link);
 }
 
 /** The heading of the built-in error page. */

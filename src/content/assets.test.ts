@@ -46,6 +46,6 @@ describe('the page\'s own start picture', () => {
     expect(picture).toBeTruthy();
     const html = readFileSync(join(__dirname, '..', '..', 'index.html'), 'utf8');
     expect(html).toContain(`rel="preload" as="image" href="./${picture}"`);
-    expect(html).toContain(`url('./${picture}')`);
+    expect(html).toContain(`url('/${picture}')`);
   });
 });

@@ -13,6 +13,8 @@ const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench');
 const contentDashboard = '/dashboard_1704529156_e3b7bc5f3e';
 const targetTitle = 'What is Quorvane?';
+/** The folder of that card's page, which the baseline link opens as a page of its own. */
+const targetPage = 'custompage_1704529489_45488a39df';
 
 function build() {
   const env = {
@@ -135,7 +137,7 @@ async function tapToPage(browser, base) {
     const p = await ctx.newPage();
     await p.goto(`${base}/bench-static/link-a.html`);
     await p.click('#go');
-    await p.waitForURL('**/link-b.html');
+    await p.waitForURL(`**/${targetPage}/index.html`);
     const took = await p.evaluate(
       () =>
         new Promise((done) => {

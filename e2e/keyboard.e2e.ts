@@ -229,12 +229,13 @@ for (const screen of focusScreens) {
     await screen.open(page);
     const controls = screen.stops.map((name) => topLayer(page).getByRole('button', { name, exact: true }));
     const boxes = await Promise.all(controls.map(async (control) => (await control.boundingBox())!));
-    const unfocused = [];
+    const unfocused: Buffer[] = [];
     for (const box of boxes) unfocused.push(await around(page, box));
     for (const [i, name] of screen.stops.entries()) {
       await tabTo(page, name);
       await expect(controls[i]).toBeFocused();
-      expect(await around(page, boxes[i]), `the focus on "${name}" shows`).not.toEqual(unfocused[i]);
+      // The ring may take a frame or two to be drawn.
+      await expect.poll(async () => (await around(page, boxes[i])).equals(unfocused[i]), { message: `the focus on "${name}" shows` }).toBe(false);
     }
   });
 }

@@ -16,6 +16,8 @@ async function buildAboutPage(page: Page): Promise<void> {
   await pushNamed(page, '/about');
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/about');
   await expect(page.locator('.route-layer').last().getByRole('main')).toBeVisible();
+  // Its check runs in the frame after the build: let it run before the test moves the clock.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 const homeRoute = '/dashboard_1704529102_b289dfd3d5';

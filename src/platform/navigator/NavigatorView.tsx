@@ -57,13 +57,20 @@ function useFocusFollowsStack(routes: readonly Route[]) {
     for (const id of [...lastFocus.current.keys()]) if (!routes.some((route) => route.id === id)) lastFocus.current.delete(id);
     if (!topPage || top !== topPage || before === top.id) return;
     const layer = layers.current.get(topPage.id);
-    const active = document.activeElement;
-    if (active?.closest('.route-layer[inert]')) {
-      layer?.focus({ preventScroll: true });
-    } else if (!active || active === document.body) {
-      const remembered = lastFocus.current.get(topPage.id);
-      if (canRefocus(remembered)) remembered.focus({ preventScroll: true });
-    }
+    const leftBehind = !!document.activeElement?.closest('.route-layer[inert]');
+    // Moved with the next frame: a focus call lays the page out at once, and the new page's own
+    // frame would wait for that.
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      const unfocused = !active || active === document.body;
+      if (leftBehind && (unfocused || active.closest('.route-layer[inert]'))) {
+        layer?.focus({ preventScroll: true });
+      } else if (unfocused) {
+        const remembered = lastFocus.current.get(topPage.id);
+        if (canRefocus(remembered)) remembered.focus({ preventScroll: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [routes]);
 
   return {

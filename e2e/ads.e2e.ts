@@ -91,8 +91,8 @@ test('a page with banners shows the test banner in its own strip below the conte
   expect(Math.round(bannerBox!.x + bannerBox!.width / 2)).toBe(Math.round(viewport.width / 2));
   await page.screenshot({ path: 'test-results/ads-banner.png' });
 
-  // One impression per banner shown (the dashboard below has its own), however often the pages
-  // render again: a push and a pop render every page on the stack.
+  // One impression per banner shown (the dashboard below has its own), however often the page
+  // renders again: coming back on top after a pop builds it anew.
   const bannersShown = async () => (await adEvents(page)).filter((e) => e.format === 'banner' && e.type === 'shown').length;
   const shown = await bannersShown();
   await expect.poll(async () => (await eventsNamed(page, 'v3-imp-banner-ad')).length).toBe(shown);
@@ -196,4 +196,23 @@ test('when the ad network never answers, navigations still open their pages at o
   const waiting = await topLayer(page).locator('[data-testid="banner-loading"]').boundingBox();
   expect(waiting?.height).toBe(50);
   await expect(interstitial(page)).toHaveCount(0);
+});
+
+test.describe('on an Android device older than API level 20', () => {
+  // Android 4.4 is API level 19.
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/30.0 Mobile Safari/537.36' });
+
+  test('no ad loads and no ad listener joins, and the usage ping still goes', async ({ page }) => {
+    await interceptUsageEndpoint(page, { isEnabled: true });
+    await adNetworkModeFromStart(page, 'serve');
+    const ping = page.waitForRequest((request) => request.url().includes('/v3/ping/'));
+    await openApp(page);
+    await ping;
+    await navigateTo(page, pages[0]);
+    await expect(topLayer(page)).toHaveAttribute('data-route', pages[0]);
+    await expect(topLayer(page).locator('iframe')).toBeAttached();
+    expect(await adEvents(page)).toEqual([]);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(topLayer(page).getByRole('img', { name: 'Advertisement: test banner' })).toHaveCount(0);
+  });
 });

@@ -132,8 +132,9 @@ async function tapToPage(browser, base) {
   }
   await context.close();
 
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // One context for all the baseline's taps, as the app's taps share one: both warm alike.
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  for (let i = 0; i <= RUNS; i++) {
     const p = await ctx.newPage();
     await p.goto(`${base}/bench-static/link-a.html`);
     await p.click('#go');
@@ -150,9 +151,11 @@ async function tapToPage(browser, base) {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    baseline.push(took);
-    await ctx.close();
+    // The first tap only warms the context, as the app's start does before its taps.
+    if (i > 0) baseline.push(took);
+    await p.close();
   }
+  await ctx.close();
   return { app: median(app), baseline: median(baseline) };
 }
 
@@ -167,7 +170,9 @@ async function memory(browser, base) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   await page.goto(`${base}/`);
-  await picturePainted(page);
+  // After the app's own first screen, once the code it fetches when idle has arrived.
+  await picturePainted(page, 'page-background');
+  await page.waitForLoadState('networkidle');
   const first = await heap();
   await page.getByRole('button', { name: 'Quorvane' }).first().click();
   const layer = page.locator(`.route-layer[data-route="${contentDashboard}"]`);
@@ -213,8 +218,8 @@ async function main() {
   const rows = [];
   try {
     const cold = await coldStart(browser, base);
-    rows.push(['cold start (to home picture painted)', format(cold.app, 'ms'), format(cold.baseline, 'ms'), cold.app / cold.baseline, '<= 1.5x static page']);
-    rows.push(['  the app\'s start screen drawn over it', format(cold.appScreen, 'ms'), format(cold.baseline, 'ms'), cold.appScreen / cold.baseline, '(for information)']);
+    rows.push(['cold start: home picture painted', format(cold.app, 'ms'), format(cold.baseline, 'ms'), cold.app / cold.baseline, '<= 1.5x static page']);
+    rows.push(['cold start: the app\'s own start screen', format(cold.appScreen, 'ms'), format(cold.baseline, 'ms'), cold.appScreen / cold.baseline, '<= 1.5x static page']);
     const tap = await tapToPage(browser, base);
     rows.push(['tap to page (to target text painted)', format(tap.app, 'ms'), format(tap.baseline, 'ms'), tap.app / tap.baseline, '<= 1.0x static link']);
     const search = await measureSearch(browser, base, RUNS, median);

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import './platform/webFonts';
 import './styles.css';
+import { appExit } from './platform/appExit';
 import { ProviderScope, override } from './platform/providerScope';
-import { removeStartPictureLater } from './platform/startPicture';
+import { removeStartPictureWhenCovered } from './platform/startPicture';
 import { installUnobservedErrorHandler } from './platform/unobservedErrors';
 import { languageFeatureProvider } from './shell/screens/language/languageFeature';
 import { AppRoot } from './shell/startup/AppRoot';
@@ -14,8 +15,11 @@ installUnobservedErrorHandler();
 void main(
   browserStartupDeps(
     (root) => {
-      createRoot(container).render(root);
-      removeStartPictureLater();
+      const view = createRoot(container);
+      view.render(root);
+      // Ending the app takes its view down too, with every effect, timer and listener it holds.
+      appExit.addExitHook(() => view.unmount());
+      removeStartPictureWhenCovered();
     },
     (config) => (
       // The one override: the language feature comes from the description.

@@ -17,12 +17,11 @@ function readNumber(name: string, fallback: number | undefined): number | undefi
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-/** "1"/"true" and "0"/"false" in any letter case; any other text keeps the default. */
+/** Unset or empty keeps the default; "1" or "true" (any letter case) is on; any other text is off. */
 function readFlag(name: string, fallback: boolean): boolean {
   const value = env[name]?.trim().toLowerCase();
-  if (value === '1' || value === 'true') return true;
-  if (value === '0' || value === 'false') return false;
-  return fallback;
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value === 'true';
 }
 
 export const settings = {

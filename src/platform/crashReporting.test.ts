@@ -37,3 +37,32 @@ describe('SentryCrashReporter loading', () => {
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
   });
 });
+
+describe('SentryCrashReporter before its client has loaded', () => {
+  it('runs the app at once; scope, breadcrumbs and reports made meanwhile reach the client in order', async () => {
+    const calls: string[] = [];
+    let loaded!: (sdk: never) => void;
+    const sdk = {
+      init: () => calls.push('init'),
+      setUser: ({ id }: { id: string }) => calls.push(`user ${id}`),
+      setTag: (key: string) => calls.push(`tag ${key}`),
+      addBreadcrumb: ({ message }: { message: string }) => calls.push(`crumb ${message}`),
+      withScope: (run: (scope: { setExtras(): void }) => void) => run({ setExtras: () => {} }),
+      captureException: (error: Error) => calls.push(`capture ${error.message}`),
+      flush: async () => true,
+    };
+    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+    const appRunner = vi.fn();
+    const started = reporter.init(() => {}, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+
+    reporter.configureScope((scope) => scope.setUser('4172'));
+    reporter.addBreadcrumb('navigation', 'push');
+    const captured = reporter.captureException(new Error('early'));
+    expect(calls).toEqual([]);
+    loaded(sdk as never);
+    await started;
+    await captured;
+    expect(calls).toEqual(['init', 'user 4172', 'crumb push', 'capture early']);
+  });
+});

@@ -18,7 +18,7 @@ export interface CrashScope {
 export type CrashHint = Readonly<Record<string, string>> | string;
 
 export interface CrashReporter {
-  /** Calls `configure` with the options, sets the client up, then calls `appRunner` once. */
+  /** Calls `configure` with the options and `appRunner` once; settles when the client has started. */
   init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
   captureException(error: unknown, report?: { stackTrace?: string; hint?: CrashHint }): Promise<void>;
@@ -39,16 +39,34 @@ function asError(error: unknown, stackTrace?: string): Error {
 
 type SentrySdk = typeof import('./sentryClient');
 
-/** Crash reporting through the Sentry browser client, loaded beside the app's own code. */
+/**
+ * Crash reporting through the Sentry browser client, loaded beside the app's own code. The app
+ * runs at once rather than after the client has loaded (a slow or stalled fetch of it must not
+ * hold the first screen back); whatever is reported before then waits for the client, in order.
+ */
 export class SentryCrashReporter implements CrashReporter {
   private sdk: SentrySdk | undefined;
+  private started: Promise<SentrySdk | undefined> | undefined;
 
   constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentryClient')) {}
 
-  async init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
+  /** Runs the app, and settles once the client has started (or failed to). */
+  init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
     const options: CrashReportOptions = {};
     try {
       configure(options);
+      this.started = this.start(options);
+    } catch (error) {
+      // A client that cannot start must not keep the app from starting.
+      console.error('Crash reporting could not start', error);
+      this.started = Promise.resolve(undefined);
+    }
+    appRunner();
+    return this.started.then(() => undefined);
+  }
+
+  private async start(options: CrashReportOptions): Promise<SentrySdk | undefined> {
+    try {
       const sdk = await this.loadSdk();
       sdk.init({
         dsn: options.dsn,
@@ -63,24 +81,30 @@ export class SentryCrashReporter implements CrashReporter {
         sdk.addBreadcrumb({ category: 'debugPrint', message, level: 'debug' });
         previous(message);
       });
+      return sdk;
     } catch (error) {
-      // A client that cannot start (or load) must not keep the app from starting.
       console.error('Crash reporting could not start', error);
+      return undefined;
     }
-    appRunner();
+  }
+
+  /** Runs `use` with the client: at once when it is there, else once it has loaded. */
+  private withSdk(use: (sdk: SentrySdk) => void): void {
+    if (this.sdk) use(this.sdk);
+    else void this.started?.then((sdk) => sdk && use(sdk));
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
-    const sdk = this.sdk;
-    if (!sdk) return;
-    configure({
-      setUser: (id) => sdk.setUser({ id }),
-      setTag: (key, value) => sdk.setTag(key, value),
-    });
+    this.withSdk((sdk) =>
+      configure({
+        setUser: (id) => sdk.setUser({ id }),
+        setTag: (key, value) => sdk.setTag(key, value),
+      }),
+    );
   }
 
   async captureException(error: unknown, report: { stackTrace?: string; hint?: CrashHint } = {}): Promise<void> {
-    const sdk = this.sdk;
+    const sdk = this.sdk ?? (await this.started);
     if (!sdk) return;
     const { hint } = report;
     sdk.withScope((scope) => {
@@ -90,12 +114,13 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
-    this.sdk?.addBreadcrumb({ category, message, data, level: 'info' });
+    this.withSdk((sdk) => sdk.addBreadcrumb({ category, message, data, level: 'info' }));
   }
 
   /** Waits until queued reports have been handed over (tests, page hide). */
-  flush(timeoutMs = 2000): Promise<boolean> {
-    return this.sdk ? this.sdk.flush(timeoutMs) : Promise.resolve(true);
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    const sdk = this.sdk ?? (await this.started);
+    return sdk ? sdk.flush(timeoutMs) : true;
   }
 }
 

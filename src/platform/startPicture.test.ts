@@ -1,17 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { removeStartPictureLater, startPictureOverlapMs } from './startPicture';
+import { removeStartPictureWhenCovered, startPictureLimitMs } from './startPicture';
 
-describe('removeStartPictureLater', () => {
+describe('removeStartPictureWhenCovered', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the picture under the first screen for a while, then takes it away', async () => {
+  const picture = () => document.getElementById('start-picture');
+
+  it('stays until the first screen lies over it, then goes', async () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="start-picture"></div><div id="root"></div>';
-    removeStartPictureLater();
-    await vi.advanceTimersByTimeAsync(startPictureOverlapMs);
-    expect(document.getElementById('start-picture')).not.toBeNull();
+    removeStartPictureWhenCovered();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(picture()).not.toBeNull();
+    document.getElementById('root')!.innerHTML = '<div class="route-layer"></div>';
     await vi.advanceTimersByTimeAsync(100);
-    expect(document.getElementById('start-picture')).toBeNull();
-    expect(document.getElementById('root')).not.toBeNull();
+    expect(picture()).toBeNull();
+    expect(document.querySelector('.route-layer')).not.toBeNull();
+  });
+
+  it('goes after the time limit when no screen ever comes', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="start-picture"></div><div id="root"></div>';
+    removeStartPictureWhenCovered();
+    await vi.advanceTimersByTimeAsync(startPictureLimitMs - 100);
+    expect(picture()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(picture()).toBeNull();
   });
 });

@@ -1,14 +1,32 @@
-/** How long the page's own start picture stays under the app's first screen. */
-export const startPictureOverlapMs = 1000;
+/** How long the page's own start picture waits at most for the app's first screen. */
+export const startPictureLimitMs = 10_000;
+
+function decoded(url: string | undefined, doc: Document): Promise<void> {
+  if (!url) return Promise.resolve();
+  const image = doc.createElement('img');
+  image.src = url;
+  return typeof image.decode === 'function' ? image.decode().catch(() => {}) : Promise.resolve();
+}
 
 /**
  * Takes away the start picture that the page draws before the app's code runs, once the app's
- * first screen has been drawn over it (with time to decode its own copy of the picture, so the
- * swap never shows a black frame).
+ * first screen lies over it and the picture is decoded for it too, so the swap never shows a
+ * black frame. After the time limit it goes anyway.
  */
-export function removeStartPictureLater(doc: Document = document): void {
+export function removeStartPictureWhenCovered(doc: Document = document): void {
   const picture = doc.getElementById('start-picture');
-  if (!picture) return;
-  const win = doc.defaultView ?? window;
-  win.requestAnimationFrame(() => win.setTimeout(() => picture.remove(), startPictureOverlapMs));
+  const win = doc.defaultView;
+  if (!picture || !win) return;
+  const url = /url\(["']?(.*?)["']?\)/.exec(win.getComputedStyle(picture).backgroundImage)?.[1];
+  const ready = decoded(url, doc);
+  const startedAt = Date.now();
+  const afterTwoFrames = () => win.requestAnimationFrame(() => win.requestAnimationFrame(() => picture.remove()));
+  const check = () => {
+    if (doc.querySelector('#root .route-layer') || Date.now() - startedAt >= startPictureLimitMs) {
+      void ready.then(afterTwoFrames);
+    } else {
+      win.requestAnimationFrame(check);
+    }
+  };
+  check();
 }

@@ -10,7 +10,7 @@ import { settings } from '../../settings';
 import { startIoAdNetwork } from '../../services/ads/adNetworks';
 import { UsagePingService } from '../../services/usage/usagePingService';
 import { createRootObservers } from '../navigation/rootObservers';
-import { ConsentGate, consentPlatformToken } from '../screens/consent/ConsentGate';
+import { ConsentGate } from '../screens/consent/ConsentGate';
 import { initRatePrompt } from '../screens/rate-prompt/ratePromptHolder';
 import { muiThemeFor } from '../screens/theme/muiTheme';
 import { buildRouteTable, prefetchScreens } from './activityRegistry';
@@ -67,14 +67,16 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     return made;
   });
   useEffect(() => () => navigator.unbindHistory(), [navigator]);
-  // Ending the app lets go of the browser's history too: the exit the consent gate runs.
-  const { appExit } = useProvided(consentPlatformToken);
-  useEffect(() => appExit.addExitHook(() => navigator.unbindHistory()), [appExit, navigator]);
   useEffect(() => {
     // Once the first screen is up, fetch the page screens so the first tap does not wait.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     // A failed fetch has logged itself and is tried again when its screen opens.
-    idle(() => void prefetchScreens().catch(() => {}));
+    const prefetch = () => void prefetchScreens().catch(() => {});
+    if (window.requestIdleCallback) {
+      const id = window.requestIdleCallback(prefetch);
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(prefetch, 200);
+    return () => window.clearTimeout(id);
   }, []);
 
   useEffect(() => {

@@ -347,3 +347,13 @@ test('a reachable terms page shows in a frame without access to the app', async 
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   expect(await routeStack(page)).toEqual([home, '/about', '']);
 });
+
+test('a page screen whose code cannot be fetched says so, and back still leaves it', async ({ page }) => {
+  await page.route(/\/assets\/WebViewScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await pushNamed(page, description);
+  await expect(topLayer(page).getByRole('alert')).toContainText('This screen could not be loaded.');
+  await expect(topLayer(page).getByRole('button', { name: 'RETRY' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  expect(await routeStack(page)).toEqual([home]);
+});

@@ -49,7 +49,11 @@ export function preloadable<P extends object>(name: string, load: () => Promise<
     if (Loaded) return <Loaded {...props} />;
     if (!failed) return null;
     return (
-      <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 16 }}>
+      <div
+        role="alert"
+        // A screen of its own: the screens below are hidden, so it brings its own colours.
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 16, padding: 24, background: '#000', color: '#fff', font: '16px Roboto, sans-serif', textAlign: 'center' }}
+      >
         <p style={{ margin: 0 }}>{screenLoadFailedText}</p>
         <Button variant="outlined" color="inherit" onClick={() => setState({})}>
           {retryButtonText}

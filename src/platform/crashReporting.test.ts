@@ -58,11 +58,11 @@ describe('SentryCrashReporter before its client has loaded', () => {
 
     reporter.configureScope((scope) => scope.setUser('4172'));
     reporter.addBreadcrumb('navigation', 'push');
-    const captured = reporter.captureException(new Error('early'));
+    // A caller (a failing navigation, say) never waits for the client to load.
+    await reporter.captureException(new Error('early'));
     expect(calls).toEqual([]);
     loaded(sdk as never);
     await started;
-    await captured;
     expect(calls).toEqual(['init', 'user 4172', 'crumb push', 'capture early']);
   });
 });

@@ -103,14 +103,15 @@ export class SentryCrashReporter implements CrashReporter {
     );
   }
 
+  /** Hands the report over, or queues it until the client is up: a caller never waits for the load. */
   async captureException(error: unknown, report: { stackTrace?: string; hint?: CrashHint } = {}): Promise<void> {
-    const sdk = this.sdk ?? (await this.started);
-    if (!sdk) return;
     const { hint } = report;
-    sdk.withScope((scope) => {
-      if (hint && typeof hint !== 'string') scope.setExtras(hint);
-      sdk.captureException(asError(error, report.stackTrace), { data: hint });
-    });
+    this.withSdk((sdk) =>
+      sdk.withScope((scope) => {
+        if (hint && typeof hint !== 'string') scope.setExtras(hint);
+        sdk.captureException(asError(error, report.stackTrace), { data: hint });
+      }),
+    );
   }
 
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {

@@ -1,23 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { navigationEvents, openApp, pushNamed, routeStack, watchConsoleErrors } from './helpers/app';
-import { errorPageHeading, prependLink, topFrame, topLayer } from './helpers/screens';
+import {
+  contentPages,
+  descriptionRoute,
+  errorPageHeading,
+  homeRoute,
+  prependLink,
+  recordLaunches,
+  topFrame,
+  topLayer,
+  whatIsRoute,
+} from './helpers/screens';
 
-const home = '/dashboard_1704529102_b289dfd3d5';
-const description = '/custompage_1704529156_73d22d747a';
-const whatIs = '/custompage_1704529489_45488a39df';
-const pageRoutes = [
-  description,
-  whatIs,
-  '/custompage_1704529489_320922a6c1',
-  '/custompage_1704529488_4d3e9b592c',
-  '/custompage_1704529488_ba57cc5f0b',
-  '/custompage_1704529487_77f22a4ae4',
-  '/custompage_1704529486_7be7739bf3',
-  '/custompage_1704529486_82fcccc9f2',
-  '/custompage_1704529485_5cbd142f0e',
-  '/custompage_1704529485_1113a59057',
-];
+const home = homeRoute;
+const description = descriptionRoute;
+const whatIs = whatIsRoute;
+const pageRoutes = contentPages.map((p) => p.route);
 const errorHeading = errorPageHeading;
 const descriptionId = description.slice(1);
 
@@ -173,15 +172,7 @@ test('Escape inside a page is the back key', async ({ page }) => {
 });
 
 test('the About page shows its texts and hands the developer page to the launcher', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  const launches = await recordLaunches(page);
   await openApp(page);
   await pushNamed(page, '/about');
   const about = topLayer(page);
@@ -196,7 +187,7 @@ test('the About page shows its texts and hands the developer page to the launche
     await expect(about.getByText(text, { exact: true })).toBeVisible();
   }
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+  await expect.poll(launches).toEqual([
     'https://tarnwick-studio.example/',
   ]);
   expect(await routeStack(page)).toEqual([home, '/about']);
@@ -221,20 +212,6 @@ for (const [name, cutOff] of [
     await terms.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => routeStack(page)).toEqual([home, '/about']);
   });
-}
-
-/** Records window.open calls of the app's own window (the launcher's web links). */
-async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
 test('script-driven moves and form submissions pass the URL decision too', async ({ page }) => {

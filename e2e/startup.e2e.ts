@@ -1,21 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp, pushNamed, receivedRequests, routeStack, watchConsoleErrors } from './helpers/app';
+import { contentPages, contentRoute, homeRoute } from './helpers/screens';
 
-const routes = [
-  '/custompage_1704529156_73d22d747a',
-  '/custompage_1704529489_45488a39df',
-  '/custompage_1704529489_320922a6c1',
-  '/custompage_1704529488_4d3e9b592c',
-  '/custompage_1704529488_ba57cc5f0b',
-  '/custompage_1704529487_77f22a4ae4',
-  '/custompage_1704529486_7be7739bf3',
-  '/custompage_1704529486_82fcccc9f2',
-  '/custompage_1704529485_5cbd142f0e',
-  '/custompage_1704529485_1113a59057',
-  '/dashboard_1704529102_b289dfd3d5',
-  '/dashboard_1704529156_e3b7bc5f3e',
-  '/about',
-];
+const routes = [...contentPages.map((p) => p.route), homeRoute, contentRoute, '/about'];
 
 test('opens on the home dashboard, titled Quorvane, without console errors, and reaches all 13 routes', async ({ page }) => {
   const errors = watchConsoleErrors(page);

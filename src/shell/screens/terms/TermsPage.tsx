@@ -6,7 +6,7 @@ import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
 import { termsLinkText } from '../about/aboutTexts';
 import { PageFrame } from '../frame/PageFrame';
-import { showErrorPage } from '../web-page/errorPage';
+import { webPageLoadCallbacks } from '../web-page/webPageModel';
 import { assetBundleToken, webViewComponentToken } from '../web-page/tokens';
 import { localPageWebViewSettings } from '../web-page/webViewSettings';
 import { copyAboutConfig } from './copyAboutConfig';
@@ -30,18 +30,9 @@ export function TermsWebView(props: { url: string }): ReactNode {
       <WebView
         initial={{ url: props.url }}
         settings={settings}
-        pullToRefreshController={model.pullToRefreshController}
+        {...webPageLoadCallbacks(model)}
         assets={assets}
         title={termsLinkText}
-        onCreated={(controller) => {
-          model.webViewController = controller;
-        }}
-        onProgress={(_controller, progress) => model.onProgress(progress)}
-        onLoadStop={() => model.onLoaded()}
-        onLoadError={(controller, url) => {
-          showErrorPage(controller, url);
-          model.onLoaded();
-        }}
       />
       {state.kind === 'TermsPageLoading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>

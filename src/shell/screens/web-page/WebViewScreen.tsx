@@ -7,13 +7,12 @@ import { closeModel } from '../../../platform/stateModel';
 import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
 import { appConfigToken } from '../../startup/appProviders';
 import { PageFrame } from '../frame/PageFrame';
-import { showErrorPage } from './errorPage';
 import { launchExternally } from './launchExternally';
 import { openLocalPage } from './openLocalPage';
 import { assetBundleToken, urlLauncherToken, webViewComponentToken } from './tokens';
 import { overrideUrlLoading, type PageLinkContext } from './urlDecision';
 import { handleWebViewPageBack } from './webPageBack';
-import { WebViewPageModel, webViewPageModelToken } from './webPageModel';
+import { webPageLoadCallbacks, WebViewPageModel, webViewPageModelToken } from './webPageModel';
 import { copyWebViewConfig } from './webViewConfigCopy';
 import { localPageWebViewSettings } from './webViewSettings';
 
@@ -63,18 +62,9 @@ function LocalPageWebView(props: { config: WebViewConfig }): ReactNode {
     <WebView
       initial={{ file: props.config.htmlFile }}
       settings={settings}
-      pullToRefreshController={model.pullToRefreshController}
+      {...webPageLoadCallbacks(model)}
       assets={assets}
       title={props.config.title}
-      onCreated={(controller) => {
-        model.webViewController = controller;
-      }}
-      onProgress={(_controller, progress) => model.onProgress(progress)}
-      onLoadStop={() => model.onLoaded()}
-      onLoadError={(controller, url) => {
-        showErrorPage(controller, url);
-        model.onLoaded();
-      }}
       decideNavigation={async (_controller, request) => overrideUrlLoading(request, links)}
     />
   );

@@ -2,7 +2,8 @@ import type { ValueRecord } from '../../../description/valueEquality';
 import { createProviderToken } from '../../../platform/providerScope';
 import { StateModel } from '../../../platform/stateModel';
 import { PullToRefreshController } from '../../../platform/webView/pullToRefresh';
-import type { WebViewController } from '../../../platform/webView/webView';
+import type { WebViewController, WebViewProps } from '../../../platform/webView/webView';
+import { showErrorPage } from './errorPage';
 
 /**
  * The design both web page models share: the view's controller once created, the pull-to-refresh
@@ -42,6 +43,27 @@ export abstract class WebPageLoadModel<S extends ValueRecord> extends StateModel
   async reloadWebViewOnRefresh(): Promise<void> {
     await this.controller?.reload();
   }
+}
+
+/**
+ * The view wiring both web pages share: the model takes the view's controller, follows its
+ * progress and load end, and a failed load shows the built-in error page.
+ */
+export function webPageLoadCallbacks<S extends ValueRecord>(
+  model: WebPageLoadModel<S>,
+): Pick<WebViewProps, 'pullToRefreshController' | 'onCreated' | 'onProgress' | 'onLoadStop' | 'onLoadError'> {
+  return {
+    pullToRefreshController: model.pullToRefreshController,
+    onCreated: (controller) => {
+      model.webViewController = controller;
+    },
+    onProgress: (_controller, progress) => model.onProgress(progress),
+    onLoadStop: () => model.onLoaded(),
+    onLoadError: (controller, url) => {
+      showErrorPage(controller, url);
+      model.onLoaded();
+    },
+  };
 }
 
 /** States of a local page; none has fields, so they are equal when of the same kind. */

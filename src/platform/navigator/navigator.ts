@@ -6,7 +6,7 @@ export type RouteKind = 'page' | 'dialog' | 'popup';
 /** Answers whether the route may be left: true lets the pop happen, false keeps the route. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-export interface RouteSpec {
+export interface RouteOptions {
   readonly name?: string;
   readonly kind: RouteKind;
   readonly build: (route: Route) => ReactNode;
@@ -25,10 +25,10 @@ export class Route {
   /** Completes with the pop result when the route leaves the stack. */
   readonly popped: Promise<unknown>;
 
-  constructor(spec: RouteSpec) {
-    this.name = spec.name;
-    this.kind = spec.kind;
-    this.build = spec.build;
+  constructor(options: RouteOptions) {
+    this.name = options.name;
+    this.kind = options.kind;
+    this.build = options.build;
     this.popped = new Promise((resolve) => (this.settle = resolve));
   }
 
@@ -137,8 +137,8 @@ export class Navigator {
     return this.push<T>({ name, kind: 'page', build });
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T> {
-    const route = new Route(spec);
+  push<T = unknown>(options: RouteOptions): Promise<T> {
+    const route = new Route(options);
     const previous = this.top;
     this.stack.push(route);
     this.changed();

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import {
   type ReactNode,
   type RefObject,
@@ -18,8 +17,7 @@ import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
 import { appConfigToken } from '../../startup/appProviders';
 import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
-import { BannerSlot } from '../frame/BannerSlot';
-import { frameBackground, usePageTheme } from '../frame/PageFrame';
+import { FrameShell, usePageTheme } from '../frame/PageFrame';
 import { AboutAction, SearchAction } from '../header/headerActions';
 import { toolbarHeight } from '../header/PageHeaderBar';
 import { useRatePromptAfterFrame } from '../rate-prompt/useRatePromptAfterFrame';
@@ -28,7 +26,6 @@ import { createSearchBarModel, type SearchBarState } from '../search/searchBarMo
 import { createSearchResultsModel } from '../search/searchResultsModel';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import { searchBarModelToken, searchResultsModelToken } from '../search/tokens';
-import { muiThemeFor } from '../theme/muiTheme';
 import { CollapsingHeader, ScrollOffsetStore } from './CollapsingHeader';
 import { headerMaxExtent, scrollOffsetAfterExtentChange } from './collapsingHeaderMath';
 import { DashboardContent, DashboardScrollGrid, identityKey } from './DashboardGrid';
@@ -212,28 +209,15 @@ export function DashboardScreen(props: { config: DashboardConfig }): ReactNode {
     () => (drawer ? () => openNavigationDrawer(navigator, drawer, theme) : undefined),
     [drawer, navigator, theme],
   );
-  const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   return (
-    <ThemeProvider theme={muiThemeFor(theme, direction)}>
-      <main
-        aria-label={page.screenName()}
-        className="page-frame"
-        style={frameBackground(theme, page.backgroundImage)}
-        // Lets the browser time when the background picture is painted.
-        {...{ elementtiming: 'page-background' }}
-      >
-        <div className="page-frame-content">
-          {/* Both models are made at their first lookup, which only the header layout makes. */}
-          <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeModel}>
-            <Provide token={searchResultsModelToken} create={createSearchResultsModel} dispose={closeModel}>
-              <DashboardBody page={page} theme={theme} onOpenDrawer={openDrawer} />
-            </Provide>
-          </Provide>
-        </div>
-        <div className="page-frame-bottom">
-          <BannerSlot page={page} />
-        </div>
-      </main>
-    </ThemeProvider>
+    // Lets the browser time when the background picture is painted.
+    <FrameShell page={page} theme={theme} elementTiming="page-background">
+      {/* Both models are made at their first lookup, which only the header layout makes. */}
+      <Provide token={searchBarModelToken} create={createSearchBarModel} dispose={closeModel}>
+        <Provide token={searchResultsModelToken} create={createSearchResultsModel} dispose={closeModel}>
+          <DashboardBody page={page} theme={theme} onOpenDrawer={openDrawer} />
+        </Provide>
+      </Provide>
+    </FrameShell>
   );
 }

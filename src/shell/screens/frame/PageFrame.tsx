@@ -83,7 +83,6 @@ export function PageFrame(props: { page: ActivityConfig; body: ReactNode }): Rea
   const navigator = useNavigator();
   const drawer = page.navigationMode === 'drawer' ? config.drawer : undefined;
   const openDrawer = () => drawer && openNavigationDrawer(navigator, drawer, theme);
-  const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   const content = page.showAppBar ? (
     <Provide token={searchResultsModelToken} create={() => new SearchResultsModel()} dispose={closeModel}>
       <HeaderColumn page={page} theme={theme} body={props.body} onOpenDrawer={openDrawer} />
@@ -92,12 +91,29 @@ export function PageFrame(props: { page: ActivityConfig; body: ReactNode }): Rea
     <div className="safe-area">{props.body}</div>
   );
   return (
+    <FrameShell page={page} theme={theme}>
+      {content}
+      <PageOverlay route={page.route} />
+    </FrameShell>
+  );
+}
+
+/**
+ * What every frame is, a page's and a dashboard's alike: the toolkit theme in the text direction,
+ * the background, the screen-reader label, the content, and the banner strip below it.
+ */
+export function FrameShell(props: { page: ActivityConfig; theme: VisualTheme; children: ReactNode; elementTiming?: string }): ReactNode {
+  const { page, theme } = props;
+  const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  return (
     <ThemeProvider theme={muiThemeFor(theme, direction)}>
-      <main aria-label={page.screenName()} className="page-frame" style={frameBackground(theme, page.backgroundImage)}>
-        <div className="page-frame-content">
-          {content}
-          <PageOverlay route={page.route} />
-        </div>
+      <main
+        aria-label={page.screenName()}
+        className="page-frame"
+        style={frameBackground(theme, page.backgroundImage)}
+        {...(props.elementTiming ? { elementtiming: props.elementTiming } : {})}
+      >
+        <div className="page-frame-content">{props.children}</div>
         <div className="page-frame-bottom">
           <BannerSlot page={page} />
         </div>

@@ -26,11 +26,15 @@ function build() {
     VITE_AD_NETWORK_MODE: 'fail',
   };
   const config = join(root, 'bench', 'vite.bench.config.ts');
-  const result = spawnSync('npx', ['vite', 'build', '--config', config, '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', config, '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -106,7 +110,10 @@ async function tapToPage(browser, base) {
       (title) =>
         new Promise((done) => {
           let tapAt = 0;
-          window.addEventListener('click', (event) => (tapAt = event.timeStamp), { capture: true, once: true });
+          window.addEventListener('click', (event) => (tapAt = event.timeStamp), {
+            capture: true,
+            once: true,
+          });
           const check = () => {
             const layers = document.querySelectorAll('.route-layer');
             const frame = layers[layers.length - 1]?.querySelector('iframe');
@@ -199,12 +206,18 @@ async function memory(browser, base) {
 function initialSize() {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length, 0);
-  const firebaseInInitial = files.some((file) => readFileSync(join(appDir, file), 'utf8').includes('firebase-analytics'));
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
+    0,
+  );
+  const firebaseInInitial = files.some((file) =>
+    readFileSync(join(appDir, file), 'utf8').includes('firebase-analytics'),
+  );
   return { bytes, files, firebaseInInitial };
 }
 
-const format = (value, unit) => (unit === 'B' ? `${Math.round(value)} B` : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`);
+const format = (value, unit) =>
+  unit === 'B' ? `${Math.round(value)} B` : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
 
 async function main() {
   build();
@@ -213,23 +226,73 @@ async function main() {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
   const rows = [];
   try {
     const cold = await coldStart(browser, base);
-    rows.push(['cold start: home picture painted', format(cold.app, 'ms'), format(cold.baseline, 'ms'), cold.app / cold.baseline, '<= 1.5x static page']);
-    rows.push(['cold start: the app\'s own start screen', format(cold.appScreen, 'ms'), format(cold.baseline, 'ms'), cold.appScreen / cold.baseline, '<= 1.5x static page']);
+    rows.push([
+      'cold start: home picture painted',
+      format(cold.app, 'ms'),
+      format(cold.baseline, 'ms'),
+      cold.app / cold.baseline,
+      '<= 1.5x static page',
+    ]);
+    rows.push([
+      "cold start: the app's own start screen",
+      format(cold.appScreen, 'ms'),
+      format(cold.baseline, 'ms'),
+      cold.appScreen / cold.baseline,
+      '<= 1.5x static page',
+    ]);
     const tap = await tapToPage(browser, base);
-    rows.push(['tap to page (to target text painted)', format(tap.app, 'ms'), format(tap.baseline, 'ms'), tap.app / tap.baseline, '<= 1.0x static link']);
+    rows.push([
+      'tap to page (to target text painted)',
+      format(tap.app, 'ms'),
+      format(tap.baseline, 'ms'),
+      tap.app / tap.baseline,
+      '<= 1.0x static link',
+    ]);
     const search = await measureSearch(browser, base, RUNS, median);
-    rows.push(['search (keystroke to results drawn)', format(search.app, 'ms'), format(search.baseline, 'ms'), search.app / search.baseline, '< 16 ms a keystroke']);
+    rows.push([
+      'search (keystroke to results drawn)',
+      format(search.app, 'ms'),
+      format(search.baseline, 'ms'),
+      search.app / search.baseline,
+      '< 16 ms a keystroke',
+    ]);
     const mem = await memory(browser, base);
-    rows.push(['JS heap after 5 x 10 pages', format(mem.app / 1e6, 'MB'), format(mem.baseline / 1e6, 'MB'), mem.app / mem.baseline, '< 1.10x (growth < 10 %)']);
+    rows.push([
+      'JS heap after 5 x 10 pages',
+      format(mem.app / 1e6, 'MB'),
+      format(mem.baseline / 1e6, 'MB'),
+      mem.app / mem.baseline,
+      '< 1.10x (growth < 10 %)',
+    ]);
     // What stays behind as pages come and go, once each kind of screen has been built once.
-    rows.push(['  after 5 rounds, against after the 1st', format(mem.afterRounds / 1e6, 'MB'), format(mem.afterFirstRound / 1e6, 'MB'), mem.afterRounds / mem.afterFirstRound, '(for information)']);
+    rows.push([
+      '  after 5 rounds, against after the 1st',
+      format(mem.afterRounds / 1e6, 'MB'),
+      format(mem.afterFirstRound / 1e6, 'MB'),
+      mem.afterRounds / mem.afterFirstRound,
+      '(for information)',
+    ]);
     const size = initialSize();
-    rows.push(['initial JS + CSS, gzipped', format(size.bytes, 'B'), format(200 * 1024, 'B'), size.bytes / (200 * 1024), `< 200 KB; Firebase in initial load: ${size.firebaseInInitial ? 'yes' : 'no'}`]);
+    rows.push([
+      'initial JS + CSS, gzipped',
+      format(size.bytes, 'B'),
+      format(200 * 1024, 'B'),
+      size.bytes / (200 * 1024),
+      `< 200 KB; Firebase in initial load: ${size.firebaseInInitial ? 'yes' : 'no'}`,
+    ]);
   } finally {
     await browser.close();
     server.close();

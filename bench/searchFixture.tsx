@@ -10,7 +10,24 @@ import { ProviderScope } from '../src/platform/providerScope';
 import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
 import { AppRoot } from '../src/shell/startup/AppRoot';
 
-const words = ['dragon', 'castle', 'sword', 'battle', 'master', 'squad', 'realm', 'quest', 'rift', 'crown', 'guild', 'arena', 'forge', 'relic', 'tower', 'storm'];
+const words = [
+  'dragon',
+  'castle',
+  'sword',
+  'battle',
+  'master',
+  'squad',
+  'realm',
+  'quest',
+  'rift',
+  'crown',
+  'guild',
+  'arena',
+  'forge',
+  'relic',
+  'tower',
+  'storm',
+];
 
 function keywordsFor(i: number): string[] {
   return [words[i % words.length], words[(i * 7 + 3) % words.length], `chapter ${i}`];
@@ -27,7 +44,11 @@ const extra = Array.from({ length: 200 }, (_, i) => {
   });
   return new WebViewActivity(new Map(), settings);
 });
-const config = new AppConfig({ ...base, activities: [...extra, ...base.activities], startRoute: contentDashboardRoute });
+const config = new AppConfig({
+  ...base,
+  activities: [...extra, ...base.activities],
+  startRoute: contentDashboardRoute,
+});
 
 const keys = extra.map((activity) => activity.config.keywords.join(' '));
 (window as unknown as { __bench: { match(query: string): number } }).__bench = {

@@ -63,7 +63,9 @@ const screens: Screen[] = [
     open: async (page) => {
       await openContentPage(page, whatIsRoute);
       const picture = topFrame(page).locator('img').first();
-      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
     },
   },
   {
@@ -132,12 +134,19 @@ for (const screen of screens) {
   test(`${screen.name}: no accessibility violations`, async ({ page }) => {
     await screen.open(page);
     // The whole document, the page frames inside it included; WCAG 2.2's target size as well.
-    const results = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
-    const found = results.violations.map((v) => ({ rule: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' >>> ')) }));
+    const results = await new AxeBuilder({ page })
+      .options({ rules: { 'target-size': { enabled: true } } })
+      .analyze();
+    const found = results.violations.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' >>> ')),
+    }));
     expect(found).toEqual([]);
     // The check did reach into the page frame where there is one.
     const framed = await page.locator('iframe').count();
-    if (framed) expect(results.passes.some((rule) => rule.nodes.some((node) => node.target.length > 1))).toBe(true);
+    if (framed)
+      expect(results.passes.some((rule) => rule.nodes.some((node) => node.target.length > 1))).toBe(true);
   });
 }
 

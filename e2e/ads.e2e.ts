@@ -3,7 +3,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { flurryOperations, navigateTo, openApp, pushNamed, routeStack } from './helpers/app';
 
 const startRoute = '/dashboard_1704529102_b289dfd3d5';
-const pages = ['/custompage_1704529489_45488a39df', '/custompage_1704529489_320922a6c1', '/custompage_1704529488_4d3e9b592c'];
+const pages = [
+  '/custompage_1704529489_45488a39df',
+  '/custompage_1704529489_320922a6c1',
+  '/custompage_1704529488_4d3e9b592c',
+];
 const cors = { 'Access-Control-Allow-Origin': '*' };
 
 /**
@@ -26,14 +30,19 @@ type AdEvent = { format: 'interstitial' | 'banner'; type: string; id?: number };
 
 function adEvents(page: Page): Promise<AdEvent[]> {
   return page.evaluate(() =>
-    (window as unknown as { __quorvaneTest: { adNetworkEvents(): AdEvent[] } }).__quorvaneTest.adNetworkEvents(),
+    (
+      window as unknown as { __quorvaneTest: { adNetworkEvents(): AdEvent[] } }
+    ).__quorvaneTest.adNetworkEvents(),
   );
 }
 
 /** Waits until the network has loaded this many interstitials in all. */
 async function interstitialsLoaded(page: Page, count: number): Promise<void> {
   await expect
-    .poll(async () => (await adEvents(page)).filter((e) => e.format === 'interstitial' && e.type === 'loaded').length)
+    .poll(
+      async () =>
+        (await adEvents(page)).filter((e) => e.format === 'interstitial' && e.type === 'loaded').length,
+    )
     .toBe(count);
 }
 
@@ -47,7 +56,12 @@ async function eventsNamed(page: Page, eventId: string): Promise<unknown[]> {
 async function interceptUsageEndpoint(page: Page, answer: Record<string, unknown>): Promise<string[]> {
   const reports: string[] = [];
   await page.route(/\/v3\/ping\//, (route) =>
-    route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify(answer) }),
+    route.fulfill({
+      status: 200,
+      headers: cors,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    }),
   );
   await page.route(/\/v3\/event\//, (route) => {
     reports.push(route.request().url());
@@ -67,7 +81,9 @@ async function adNetworkModeFromStart(page: Page, mode: 'serve' | 'fail' | 'stal
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const topLayer = (page: Page) => page.locator('.route-layer').last();
 
-test('a page with banners shows the test banner in its own strip below the content, reported once', async ({ page }) => {
+test('a page with banners shows the test banner in its own strip below the content, reported once', async ({
+  page,
+}) => {
   const errors = watchAppErrors(page);
   await adNetworkModeFromStart(page, 'serve');
   await openApp(page);
@@ -93,7 +109,8 @@ test('a page with banners shows the test banner in its own strip below the conte
 
   // One impression per banner shown (the dashboard below has its own), however often the page
   // renders again: coming back on top after a pop builds it anew.
-  const bannersShown = async () => (await adEvents(page)).filter((e) => e.format === 'banner' && e.type === 'shown').length;
+  const bannersShown = async () =>
+    (await adEvents(page)).filter((e) => e.format === 'banner' && e.type === 'shown').length;
   const shown = await bannersShown();
   await expect.poll(async () => (await eventsNamed(page, 'v3-imp-banner-ad')).length).toBe(shown);
   await pushNamed(page, '/about');
@@ -102,7 +119,12 @@ test('a page with banners shows the test banner in its own strip below the conte
   await expect(topLayer(page)).toHaveAttribute('data-route', pages[0]);
   expect(await bannersShown()).toBe(shown);
   expect(await eventsNamed(page, 'v3-imp-banner-ad')).toEqual(Array(shown).fill({ name: 'startioBanner' }));
-  expect(await new AxeBuilder({ page }).include('.banner-area').analyze().then((r) => r.violations)).toEqual([]);
+  expect(
+    await new AxeBuilder({ page })
+      .include('.banner-area')
+      .analyze()
+      .then((r) => r.violations),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -121,7 +143,9 @@ test('browser back closes an interstitial first, leaving the page it opened on t
   await expect.poll(() => routeStack(page)).toEqual([startRoute]);
 });
 
-test('with a short interval, interstitials show over the pages they open and are reported signed', async ({ page }) => {
+test('with a short interval, interstitials show over the pages they open and are reported signed', async ({
+  page,
+}) => {
   const errors = watchAppErrors(page);
   const reports = await interceptUsageEndpoint(page, { isEnabled: true, interstitialDelay: 1000 });
   await adNetworkModeFromStart(page, 'serve');
@@ -139,7 +163,12 @@ test('with a short interval, interstitials show over the pages they open and are
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
   await page.screenshot({ path: 'test-results/ads-interstitial.png' });
-  expect(await new AxeBuilder({ page }).include('.ad-interstitial').analyze().then((r) => r.violations)).toEqual([]);
+  expect(
+    await new AxeBuilder({ page })
+      .include('.ad-interstitial')
+      .analyze()
+      .then((r) => r.violations),
+  ).toEqual([]);
 
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toHaveCount(0);
@@ -173,7 +202,9 @@ test('with a short interval, interstitials show over the pages they open and are
   expect(errors).toEqual([]);
 });
 
-test('when the ad network fails every load, navigations open their pages and the strip stays empty', async ({ page }) => {
+test('when the ad network fails every load, navigations open their pages and the strip stays empty', async ({
+  page,
+}) => {
   await adNetworkModeFromStart(page, 'fail');
   await openApp(page);
   await expect.poll(async () => (await adEvents(page)).some((e) => e.type === 'failed')).toBe(true);
@@ -200,7 +231,10 @@ test('when the ad network never answers, navigations still open their pages at o
 
 test.describe('on an Android device older than API level 20', () => {
   // Android 4.4 is API level 19.
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/30.0 Mobile Safari/537.36' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/30.0 Mobile Safari/537.36',
+  });
 
   test('no ad loads and no ad listener joins, and the usage ping still goes', async ({ page }) => {
     await interceptUsageEndpoint(page, { isEnabled: true });

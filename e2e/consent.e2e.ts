@@ -84,7 +84,9 @@ test('"ACCEPT" then "OK" store both flags, and a reload shows no dialog', async 
   expect(await routeStack(page)).toEqual([homeRoute]);
 });
 
-test('an answer survives a reload in the middle of the flow: only the GDPR notice is asked again', async ({ page }) => {
+test('an answer survives a reload in the middle of the flow: only the GDPR notice is asked again', async ({
+  page,
+}) => {
   await page.goto('/');
   await dialog(page, privacyTitle).getByRole('button', { name: 'ACCEPT' }).click();
   await expect(dialog(page, gdprTitle)).toBeVisible();
@@ -113,7 +115,9 @@ test('works from the keyboard: Tab reaches every button, Enter and Space press t
   const privacy = dialog(page, privacyTitle);
   await expect(privacy).toBeVisible();
   const focused = () =>
-    page.evaluate(() => document.activeElement?.getAttribute('role') ?? document.activeElement?.textContent?.trim());
+    page.evaluate(
+      () => document.activeElement?.getAttribute('role') ?? document.activeElement?.textContent?.trim(),
+    );
   await page.keyboard.press('Tab');
   expect(await focused()).toBe('region');
   await page.keyboard.press('Tab');
@@ -135,7 +139,11 @@ test('works from the keyboard: Tab reaches every button, Enter and Space press t
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await flags(page)).toEqual({ privacy: 'true', gdpr: 'true' });
   // Focus comes back to the page, not to a removed dialog.
-  expect(await page.evaluate(() => document.activeElement?.isConnected && !document.activeElement.closest('[role=dialog]'))).toBe(true);
+  expect(
+    await page.evaluate(
+      () => document.activeElement?.isConnected && !document.activeElement.closest('[role=dialog]'),
+    ),
+  ).toBe(true);
 });
 
 test.describe('the policy text sanitiser in Chromium', () => {
@@ -154,7 +162,8 @@ test.describe('the policy text sanitiser in Chromium', () => {
       await page.addScriptTag({ path: 'node_modules/dompurify/dist/purify.min.js' });
       const left = await page.evaluate(
         ({ html, selector, options }) => {
-          const purify = (window as unknown as { DOMPurify: { sanitize(t: string, o: object): string } }).DOMPurify;
+          const purify = (window as unknown as { DOMPurify: { sanitize(t: string, o: object): string } })
+            .DOMPurify;
           const host = document.getElementById('host')!;
           host.innerHTML = purify.sanitize(html, options);
           return host.querySelectorAll(selector).length;

@@ -25,12 +25,16 @@ async function openContentDashboard(page: Page): Promise<Locator> {
 async function scrollTo(layer: Locator, offset: number): Promise<void> {
   await scrollerOf(layer).evaluate((element, y) => element.scrollTo({ top: y, behavior: 'instant' }), offset);
   await expect.poll(() => scrollerOf(layer).evaluate((element) => element.scrollTop)).toBe(offset);
-  await layer.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await layer
+    .page()
+    .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 async function headerGeometry(layer: Locator) {
   const surface = await headerSurfaceOf(layer).boundingBox();
-  const opacity = await layer.getByTestId('collapsing-header-toolbar').evaluate((element) => Number(getComputedStyle(element).opacity));
+  const opacity = await layer
+    .getByTestId('collapsing-header-toolbar')
+    .evaluate((element) => Number(getComputedStyle(element).opacity));
   return { top: surface!.y, height: surface!.height, opacity };
 }
 
@@ -49,7 +53,9 @@ for (const { device, viewport } of viewports) {
       const home = layerOf(page, homeRoute);
       const frame = home.getByRole('main', { name: 'Dashboard page' });
       await expect(frame).toBeVisible();
-      expect(await frame.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('file_1704529177438.jpg');
+      expect(await frame.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(
+        'file_1704529177438.jpg',
+      );
       // No header on the home dashboard, and its one button is invisible but covers the screen.
       await expect(home.getByTestId('collapsing-header')).toHaveCount(0);
       const button = home.getByRole('button', { name: 'Quorvane' });
@@ -58,9 +64,11 @@ for (const { device, viewport } of viewports) {
       expect(box.y).toBe(0);
       expect(box.width).toBe(viewport.width);
       expect(box.height).toBeCloseTo(viewport.width * 2.5, 0);
-      expect(await button.evaluate((element) => getComputedStyle(element.querySelector('.dashboard-card-label-text')!).color)).toBe(
-        'rgba(0, 0, 0, 0)',
-      );
+      expect(
+        await button.evaluate(
+          (element) => getComputedStyle(element.querySelector('.dashboard-card-label-text')!).color,
+        ),
+      ).toBe('rgba(0, 0, 0, 0)');
 
       // Low on the picture, above the banner strip at the bottom of the screen.
       await page.touchscreen.tap(viewport.width - 12, viewport.height - 140);
@@ -73,7 +81,9 @@ for (const { device, viewport } of viewports) {
       expect(errors).toEqual([]);
     });
 
-    test('the content dashboard shows the ten cards in order, and its header collapses as the grid scrolls', async ({ page }, testInfo) => {
+    test('the content dashboard shows the ten cards in order, and its header collapses as the grid scrolls', async ({
+      page,
+    }, testInfo) => {
       const layer = await openContentDashboard(page);
       await expect(cardsOf(layer)).toHaveText(pages.map((p) => p.title));
       const cellWidth = viewport.width / 4;
@@ -107,7 +117,9 @@ for (const { device, viewport } of viewports) {
       expect((await headerGeometry(layer)).opacity).toBe(0);
     });
 
-    test('a card tap opens its page, and browser back returns to the dashboard where it was', async ({ page }) => {
+    test('a card tap opens its page, and browser back returns to the dashboard where it was', async ({
+      page,
+    }) => {
       const layer = await openContentDashboard(page);
       // The sixth card's row starts at 400 + 5 rows of two cells; stop a little above it.
       const offset = 400 + 5 * (viewport.width / 2) - 100;
@@ -124,7 +136,9 @@ for (const { device, viewport } of viewports) {
       expect(await card.boundingBox()).toEqual(before);
     });
 
-    test('pictures below the fold load lazily, and cards have their size before their pictures arrive', async ({ page }) => {
+    test('pictures below the fold load lazily, and cards have their size before their pictures arrive', async ({
+      page,
+    }) => {
       const requested: string[] = [];
       const held: (() => Promise<void>)[] = [];
       await page.route(`**/${buttonPicture}`, (route) => {
@@ -137,13 +151,21 @@ for (const { device, viewport } of viewports) {
       await expect.poll(() => requested.length).toBeGreaterThan(0);
       // The last card lies far below the fold: its picture is not asked for yet.
       expect(requested).not.toContain(pages[9].route.slice(1));
-      const boxes = await cards.evaluateAll((elements) => elements.map((e) => JSON.stringify(e.getBoundingClientRect())));
+      const boxes = await cards.evaluateAll((elements) =>
+        elements.map((e) => JSON.stringify(e.getBoundingClientRect())),
+      );
 
       for (const release of held.splice(0)) await release();
       await expect
-        .poll(() => layer.locator('.dashboard-card-image').evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).complete).length))
+        .poll(() =>
+          layer
+            .locator('.dashboard-card-image')
+            .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).complete).length),
+        )
         .toBeGreaterThan(0);
-      expect(await cards.evaluateAll((elements) => elements.map((e) => JSON.stringify(e.getBoundingClientRect())))).toEqual(boxes);
+      expect(
+        await cards.evaluateAll((elements) => elements.map((e) => JSON.stringify(e.getBoundingClientRect()))),
+      ).toEqual(boxes);
 
       // To the very bottom, measured again until it holds: the banner's slot below the grid goes once its load fails.
       await expect
@@ -158,7 +180,9 @@ for (const { device, viewport } of viewports) {
       for (const release of held.splice(0)) await release();
       await expect
         .poll(() =>
-          layer.locator('.dashboard-card-image').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+          layer
+            .locator('.dashboard-card-image')
+            .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
         )
         .toBe(true);
     });
@@ -191,7 +215,8 @@ test('the cards are reached with Tab and open with Enter or Space', async ({ pag
 
   // Search, About, then the cards in order.
   const first = layer.getByRole('button', { name: pages[0].title });
-  for (let i = 0; i < 5 && !(await first.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 5 && !(await first.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
   await expect(first).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(layer.getByRole('button', { name: pages[1].title })).toBeFocused();
@@ -204,7 +229,9 @@ test('the cards are reached with Tab and open with Enter or Space', async ({ pag
   await expect(topLayer(page)).toHaveAttribute('data-route', pages[0].route);
 });
 
-test('the search bar collapses the header and stays in view; closing it brings the grid back', async ({ page }) => {
+test('the search bar collapses the header and stays in view; closing it brings the grid back', async ({
+  page,
+}) => {
   const layer = await openContentDashboard(page);
   await scrollTo(layer, 300);
   await layer.getByRole('button', { name: 'Search' }).click();

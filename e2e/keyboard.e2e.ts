@@ -32,10 +32,16 @@ test('Tab runs through the header actions and then every card in order, both way
   await page.keyboard.press('Enter');
   await onTop(page, contentRoute);
   expect(await tabThrough(page, 12)).toEqual(['Search', 'About', ...cardTitles]);
-  expect(await tabThrough(page, 11, 'Shift+Tab')).toEqual([...cardTitles.slice(0, 9).reverse(), 'About', 'Search']);
+  expect(await tabThrough(page, 11, 'Shift+Tab')).toEqual([
+    ...cardTitles.slice(0, 9).reverse(),
+    'About',
+    'Search',
+  ]);
 });
 
-test('Enter and Space open cards and header actions, and focus comes back to them on the way back', async ({ page }) => {
+test('Enter and Space open cards and header actions, and focus comes back to them on the way back', async ({
+  page,
+}) => {
   await openApp(page);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Space');
@@ -64,7 +70,9 @@ test('Enter and Space open cards and header actions, and focus comes back to the
   await expect(topLayer(page).getByRole('button', { name: 'Quorvane' })).toBeFocused();
 });
 
-test('a page: Back, About, then the page itself; a link opened from the keyboard leaves no focus behind', async ({ page }) => {
+test('a page: Back, About, then the page itself; a link opened from the keyboard leaves no focus behind', async ({
+  page,
+}) => {
   await openContentPage(page);
   expect(await tabThrough(page, 3)).toEqual(['Back', 'About', `frame ${cardTitles[0]}`]);
   await topFrame(page).getByRole('link', { name: 'What is Quorvane?' }).focus();
@@ -78,11 +86,18 @@ test('a page: Back, About, then the page itself; a link opened from the keyboard
   expect(await routeStack(page)).toEqual([homeRoute, descriptionRoute]);
 });
 
-test('the About page: Back, its three buttons in order; the terms page gives the focus back to its link', async ({ page }) => {
+test('the About page: Back, its three buttons in order; the terms page gives the focus back to its link', async ({
+  page,
+}) => {
   await openApp(page);
   await pushNamed(page, '/about');
   await onTop(page, '/about');
-  expect(await tabThrough(page, 4)).toEqual(['Back', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions', 'Contact Developer']);
+  expect(await tabThrough(page, 4)).toEqual([
+    'Back',
+    "DEVELOPER'S PAGE (AD)",
+    'Terms & Conditions',
+    'Contact Developer',
+  ]);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(topLayer(page).locator('iframe')).toHaveAttribute('title', 'Terms & Conditions');
@@ -94,12 +109,20 @@ test('the About page: Back, its three buttons in order; the terms page gives the
 
 const searchClosings = [
   { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
-  { way: 'Enter on the back arrow', close: async (page: Page) => (await tabThrough(page, 1, 'Shift+Tab'), page.keyboard.press('Enter')) },
-  { way: 'Space on the search icon', close: async (page: Page) => (await tabThrough(page, 1), page.keyboard.press('Space')) },
+  {
+    way: 'Enter on the back arrow',
+    close: async (page: Page) => (await tabThrough(page, 1, 'Shift+Tab'), page.keyboard.press('Enter')),
+  },
+  {
+    way: 'Space on the search icon',
+    close: async (page: Page) => (await tabThrough(page, 1), page.keyboard.press('Space')),
+  },
 ];
 
 for (const { way, close } of searchClosings) {
-  test(`the search bar opens from the keyboard and gives the focus back to Search when closed by ${way}`, async ({ page }) => {
+  test(`the search bar opens from the keyboard and gives the focus back to Search when closed by ${way}`, async ({
+    page,
+  }) => {
     const layer = await openContentDashboard(page);
     expect(await tabThrough(page, 1)).toEqual(['Search']);
     await page.keyboard.press(way === 'Escape' ? 'Space' : 'Enter');
@@ -149,12 +172,17 @@ const dialogs: {
 ];
 
 for (const dialog of dialogs) {
-  test(`the "${dialog.name}" dialog keeps Tab inside, in order, and its button works from the keyboard`, async ({ page }) => {
+  test(`the "${dialog.name}" dialog keeps Tab inside, in order, and its button works from the keyboard`, async ({
+    page,
+  }) => {
     await dialog.open(page);
     const shown = await dialogShown(page, dialog.name);
     const { cycle } = dialog;
     expect(await tabThrough(page, cycle.length + 1)).toEqual([...cycle, cycle[0]]);
-    expect(await tabThrough(page, cycle.length, 'Shift+Tab')).toEqual([...cycle.slice(1).reverse(), cycle[0]]);
+    expect(await tabThrough(page, cycle.length, 'Shift+Tab')).toEqual([
+      ...cycle.slice(1).reverse(),
+      cycle[0],
+    ]);
     await tabTo(page, dialog.press.button);
     await page.keyboard.press(dialog.press.key);
     await expect(shown).toHaveCount(0);
@@ -163,7 +191,9 @@ for (const dialog of dialogs) {
   });
 }
 
-test('the rate dialog gives the focus back to the control that had it when the dialog came up', async ({ page }) => {
+test('the rate dialog gives the focus back to the control that had it when the dialog came up', async ({
+  page,
+}) => {
   await page.clock.install();
   await openApp(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('1');
@@ -174,7 +204,9 @@ test('the rate dialog gives the focus back to the control that had it when the d
   await page.keyboard.press('Enter');
   await onTop(page, '/about');
   // The About page's own check runs first, while the prompt is not yet due.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   // Three days and a minute: the prompt's first date has passed.
   await page.clock.fastForward(3 * 24 * 60 * 60 * 1000 + 60_000);
   expect(await tabThrough(page, 1)).toEqual(['Back']);
@@ -207,8 +239,19 @@ test('the interstitial holds the focus; once closed, Tab goes on in the page it 
 });
 
 /** The screen around an element, a little beyond it, where a focus ring would show. */
-async function around(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<Buffer> {
-  return page.screenshot({ clip: { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 }, animations: 'disabled' });
+async function around(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<Buffer> {
+  return page.screenshot({
+    clip: {
+      x: Math.max(0, box.x - 4),
+      y: Math.max(0, box.y - 4),
+      width: box.width + 8,
+      height: box.height + 8,
+    },
+    animations: 'disabled',
+  });
 }
 
 const focusScreens: { name: string; open: (page: Page) => Promise<void>; stops: string[] }[] = [
@@ -221,7 +264,11 @@ const focusScreens: { name: string; open: (page: Page) => Promise<void>; stops: 
     },
     stops: ['Back', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions', 'Contact Developer'],
   },
-  { name: 'content dashboard', open: (page) => openContentDashboard(page).then(() => undefined), stops: ['Search', 'About', cardTitles[0]] },
+  {
+    name: 'content dashboard',
+    open: (page) => openContentDashboard(page).then(() => undefined),
+    stops: ['Search', 'About', cardTitles[0]],
+  },
 ];
 
 for (const screen of focusScreens) {
@@ -235,7 +282,11 @@ for (const screen of focusScreens) {
       await tabTo(page, name);
       await expect(controls[i]).toBeFocused();
       // The ring may take a frame or two to be drawn.
-      await expect.poll(async () => (await around(page, boxes[i])).equals(unfocused[i]), { message: `the focus on "${name}" shows` }).toBe(false);
+      await expect
+        .poll(async () => (await around(page, boxes[i])).equals(unfocused[i]), {
+          message: `the focus on "${name}" shows`,
+        })
+        .toBe(false);
     }
   });
 }

@@ -3,7 +3,9 @@ import { navigateTo, navigationEvents, openApp, routeStack } from './helpers/app
 
 const pageRoute = '/custompage_1704529489_45488a39df';
 
-test('a page opened through the dispatcher shows its header, opens About, and goes back', async ({ page }) => {
+test('a page opened through the dispatcher shows its header, opens About, and goes back', async ({
+  page,
+}) => {
   await openApp(page);
   await navigateTo(page, pageRoute);
   const top = page.locator('.route-layer').last();
@@ -24,7 +26,9 @@ test('a page opened through the dispatcher shows its header, opens About, and go
   // Each pop reported the page being left; the kind names survive the production build.
   await expect.poll(() => navigationEvents(page)).toEqual(['WebViewConfig', 'AboutConfig', 'WebViewConfig']);
   const orientations = await page.evaluate(() =>
-    (window as unknown as { __quorvaneTest: { orientationRequests(): string[][] } }).__quorvaneTest.orientationRequests(),
+    (
+      window as unknown as { __quorvaneTest: { orientationRequests(): string[][] } }
+    ).__quorvaneTest.orientationRequests(),
   );
   const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
   expect(orientations).toEqual([all, all, all, all, all]);

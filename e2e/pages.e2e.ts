@@ -55,7 +55,9 @@ test('each of the ten pages shows its text and its picture', async ({ page }) =>
     await expect(frame.locator('main')).toContainText(content.paragraph);
     const picture = frame.getByRole('img', { name: content.picture });
     await expect(picture).toBeVisible();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
   }
   expect(errors).toEqual([]);
 });
@@ -96,7 +98,9 @@ test('browser back walks the page history first, then leaves the page', async ({
   await expect.poll(() => routeStack(page)).toEqual([home]);
 });
 
-test('a link to a missing file in the page shows the error page, and back steps past it', async ({ page }) => {
+test('a link to a missing file in the page shows the error page, and back steps past it', async ({
+  page,
+}) => {
   await openDescription(page);
   await clickInjectedLink(page, 'file_0000000000000.html');
   await expect(topFrame(page).locator('h1')).toHaveText(errorHeading);
@@ -148,12 +152,10 @@ test('web and intent links are handed to the launcher and the app stays', async 
   await frame.getByRole('link', { name: 'Open the studio site in another app' }).click();
   await frame.getByRole('link', { name: 'Call support: +1 555 0100' }).click();
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
-  await expect
-    .poll(opened)
-    .toEqual([
-      ['https://tarnwick-studio.example/', '_blank', 'noopener,noreferrer'],
-      ['https://tarnwick-studio.example/#Intent;scheme=https;end', '_blank', 'noopener,noreferrer'],
-    ]);
+  await expect.poll(opened).toEqual([
+    ['https://tarnwick-studio.example/', '_blank', 'noopener,noreferrer'],
+    ['https://tarnwick-studio.example/#Intent;scheme=https;end', '_blank', 'noopener,noreferrer'],
+  ]);
   await expect(frame.locator('h1')).toHaveText('DESCRIPTION');
   expect(await routeStack(page)).toEqual([home, description]);
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
@@ -187,9 +189,7 @@ test('the About page shows its texts and hands the developer page to the launche
     await expect(about.getByText(text, { exact: true })).toBeVisible();
   }
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-  await expect.poll(launches).toEqual([
-    'https://tarnwick-studio.example/',
-  ]);
+  await expect.poll(launches).toEqual(['https://tarnwick-studio.example/']);
   expect(await routeStack(page)).toEqual([home, '/about']);
 });
 
@@ -199,7 +199,8 @@ for (const [name, cutOff] of [
   ['a host that does not resolve', false],
 ] as const) {
   test(`with ${name} the terms page shows the error page, and back returns to About`, async ({ page }) => {
-    if (cutOff) await page.route('https://tarnwick-studio.example/**', (route) => route.abort('internetdisconnected'));
+    if (cutOff)
+      await page.route('https://tarnwick-studio.example/**', (route) => route.abort('internetdisconnected'));
     await openApp(page);
     await pushNamed(page, '/about');
     await topLayer(page).getByRole('button', { name: 'Terms & Conditions' }).click();
@@ -243,14 +244,21 @@ test('script-driven moves and form submissions pass the URL decision too', async
   await expect(topFrame(page).locator('h1')).toHaveText('Quorvane glossary');
 });
 
-test('windows that scripts open are refused, and links for a new window load in the page', async ({ page }) => {
+test('windows that scripts open are refused, and links for a new window load in the page', async ({
+  page,
+}) => {
   await openDescription(page);
   const pages = page.context().pages().length;
   const opened = await topFrame(page)
     .locator('body')
     .evaluate(() => window.open('file_1704529500123.html') === null);
   expect(opened).toBe(true);
-  await prependLink(page, { href: 'file_1704529500123.html', target: '_blank', id: 'new-window-link', text: 'New window' });
+  await prependLink(page, {
+    href: 'file_1704529500123.html',
+    target: '_blank',
+    id: 'new-window-link',
+    text: 'New window',
+  });
   await topFrame(page).locator('#new-window-link').click();
   await expect(topFrame(page).locator('h1')).toHaveText('Quorvane glossary');
   expect(page.context().pages()).toHaveLength(pages);
@@ -264,7 +272,9 @@ test('without the Navigation API, link clicks still pass the URL decision', asyn
   });
   await openDescription(page);
   const frame = topFrame(page);
-  expect(await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation === undefined)).toBe(true);
+  expect(
+    await frame.locator('body').evaluate(() => 'navigation' in window && window.navigation === undefined),
+  ).toBe(true);
   await frame.getByRole('link', { name: 'Tarnwick Studio web site' }).click();
   await expect.poll(launches).toEqual(['https://tarnwick-studio.example/']);
   await frame.getByRole('link', { name: 'Read the glossary on this screen' }).click();
@@ -275,7 +285,11 @@ test('without the Navigation API, link clicks still pass the URL decision', asyn
 });
 
 test('pulling the page down on a touch screen reloads it', async ({ browser }) => {
-  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 390, height: 844 },
+  });
   const page = await context.newPage();
   await openDescription(page);
   await topFrame(page)

@@ -17,13 +17,17 @@ async function buildAboutPage(page: Page): Promise<void> {
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/about');
   await expect(page.locator('.route-layer').last().getByRole('main')).toBeVisible();
   // Its check runs in the frame after the build: let it run before the test moves the clock.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 const homeRoute = '/dashboard_1704529102_b289dfd3d5';
 const topRoute = (page: Page) => page.locator('.route-layer').last().getAttribute('data-route');
 
-test('asks for a rating only after three days, over a page, and "MAYBE LATER" postpones it by three days', async ({ page }) => {
+test('asks for a rating only after three days, over a page, and "MAYBE LATER" postpones it by three days', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await page.clock.install();
   await openApp(page);
@@ -86,7 +90,8 @@ test('Escape closes the rating dialog, postponing it, and leaves the page undern
 
 test('"NO THANKS" ends the prompt for good, across reloads', async ({ page }) => {
   await page.addInitScript(() => {
-    if (!localStorage.getItem('rateApp_launches')) localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
+    if (!localStorage.getItem('rateApp_launches'))
+      localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
   });
   await openApp(page);
   await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();

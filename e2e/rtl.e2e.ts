@@ -14,9 +14,11 @@ import {
 } from './helpers/screens';
 
 /** Whether a glyph is drawn mirrored: its transform flips the x axis. */
-const isMirrored = (glyph: Locator) => glyph.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a < 0);
+const isMirrored = (glyph: Locator) =>
+  glyph.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a < 0);
 const backGlyph = (page: Page) => topLayer(page).getByRole('button', { name: 'Back' }).locator('svg');
-const searchBackGlyph = (page: Page) => topLayer(page).getByRole('button', { name: 'Close search', includeHidden: true }).locator('svg');
+const searchBackGlyph = (page: Page) =>
+  topLayer(page).getByRole('button', { name: 'Close search', includeHidden: true }).locator('svg');
 
 const locales = [
   { preferred: 'ar', lang: 'ar', dir: 'rtl' },
@@ -30,7 +32,9 @@ for (const { preferred, lang, dir } of locales) {
   test.describe(`with the browser's language "${preferred}"`, () => {
     test.use({ locale: preferred });
 
-    test(`the app runs in ${lang}, ${dir}, with its arrows pointing the ${dir === 'rtl' ? 'mirrored' : 'usual'} way, and still works`, async ({ page }) => {
+    test(`the app runs in ${lang}, ${dir}, with its arrows pointing the ${dir === 'rtl' ? 'mirrored' : 'usual'} way, and still works`, async ({
+      page,
+    }) => {
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
@@ -77,7 +81,12 @@ function boxesOf(page: Page, selector: string): Promise<Box[]> {
   );
 }
 
-async function boxesIn(browser: Browser, locale: string, open: (page: Page) => Promise<void>, selector: string): Promise<Box[]> {
+async function boxesIn(
+  browser: Browser,
+  locale: string,
+  open: (page: Page) => Promise<void>,
+  selector: string,
+): Promise<Box[]> {
   const context = await browser.newContext({ locale });
   try {
     const page = await context.newPage();
@@ -95,7 +104,11 @@ const headerControls = '.route-layer:last-child :is(.MuiToolbar-root button, .Mu
  * their margins are the description's own left and right values.
  */
 const mirroredScreens: { name: string; open: (page: Page) => Promise<void>; selector: string }[] = [
-  { name: 'a content page header', open: (page) => openContentPage(page, whatIsRoute), selector: headerControls },
+  {
+    name: 'a content page header',
+    open: (page) => openContentPage(page, whatIsRoute),
+    selector: headerControls,
+  },
   {
     name: 'the About page',
     open: async (page) => {
@@ -105,7 +118,11 @@ const mirroredScreens: { name: string; open: (page: Page) => Promise<void>; sele
     },
     selector: `${headerControls}, .route-layer:last-child .about-scroll button`,
   },
-  { name: 'the content dashboard header', open: (page) => openContentDashboard(page).then(() => undefined), selector: headerControls },
+  {
+    name: 'the content dashboard header',
+    open: (page) => openContentDashboard(page).then(() => undefined),
+    selector: headerControls,
+  },
   {
     name: 'the open search bar',
     open: async (page) => {
@@ -140,8 +157,18 @@ for (const screen of mirroredScreens) {
     const ltr = await boxesIn(browser, 'en-US', screen.open, screen.selector);
     const rtl = await boxesIn(browser, 'ar', screen.open, screen.selector);
     expect(ltr.length).toBeGreaterThan(1);
-    const mirrorOf = (box: Box) => ({ name: box.name, left: Math.round(width - box.right), top: Math.round(box.top), width: Math.round(box.width) });
-    const placed = (box: Box) => ({ name: box.name, left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width) });
+    const mirrorOf = (box: Box) => ({
+      name: box.name,
+      left: Math.round(width - box.right),
+      top: Math.round(box.top),
+      width: Math.round(box.width),
+    });
+    const placed = (box: Box) => ({
+      name: box.name,
+      left: Math.round(box.left),
+      top: Math.round(box.top),
+      width: Math.round(box.width),
+    });
     // The same controls, each at its mirrored place.
     expect(rtl.map(placed)).toEqual(ltr.map(mirrorOf));
   });

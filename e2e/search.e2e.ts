@@ -10,7 +10,8 @@ const noMatches = (top: Locator) => top.getByRole('status').filter({ hasText: /^
 
 /** The ten cards, found by role: a card hidden under the results is out of the accessibility tree. */
 async function expectCards(top: Locator, count: 0 | 1) {
-  for (const title of cardTitles) await expect(top.getByRole('button', { name: title, exact: true })).toHaveCount(count);
+  for (const title of cardTitles)
+    await expect(top.getByRole('button', { name: title, exact: true })).toHaveCount(count);
 }
 
 async function openContentDashboard(page: Page): Promise<Locator> {
@@ -39,7 +40,9 @@ async function expectClosed(top: Locator, field: Locator) {
   await expect(top.getByRole('search', { includeHidden: true })).toHaveAttribute('aria-hidden', 'true');
 }
 
-test('on the content dashboard, Search finds nothing in this app and the back arrow brings the cards back', async ({ page }) => {
+test('on the content dashboard, Search finds nothing in this app and the back arrow brings the cards back', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   const top = await openContentDashboard(page);
   const field = await searchFor(top, 'q');

@@ -4,7 +4,9 @@ import { contentPages, contentRoute, homeRoute } from './helpers/screens';
 
 const routes = [...contentPages.map((p) => p.route), homeRoute, contentRoute, '/about'];
 
-test('opens on the home dashboard, titled Quorvane, without console errors, and reaches all 13 routes', async ({ page }) => {
+test('opens on the home dashboard, titled Quorvane, without console errors, and reaches all 13 routes', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await openApp(page);
   await expect(page).toHaveTitle('Quorvane');
@@ -17,7 +19,9 @@ test('opens on the home dashboard, titled Quorvane, without console errors, and 
   expect(errors).toEqual([]);
 });
 
-test('browser back sends the back key to the top route and leaves the first route alone', async ({ page }) => {
+test('browser back sends the back key to the top route and leaves the first route alone', async ({
+  page,
+}) => {
   await openApp(page);
   await pushNamed(page, '/about');
   await expect(page.locator('.route-layer')).toHaveCount(2);
@@ -43,9 +47,12 @@ test('sends a crash report with the release, user and tags to the collector', as
     });
   });
   await expect
-    .poll(async () => (await receivedRequests('crash')).filter((r) => r.body.includes('e2e crash probe')).length, {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => (await receivedRequests('crash')).filter((r) => r.body.includes('e2e crash probe')).length,
+      {
+        timeout: 15_000,
+      },
+    )
     .toBeGreaterThan(0);
   const envelope = (await receivedRequests('crash')).find((r) => r.body.includes('e2e crash probe'))!;
   const event = JSON.parse(envelope.body.split('\n')[2]);

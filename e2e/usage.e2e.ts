@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { flurryOperations, navigateTo, navigationEvents, openApp, receivedRequests, watchConsoleErrors } from './helpers/app';
+import {
+  flurryOperations,
+  navigateTo,
+  navigationEvents,
+  openApp,
+  receivedRequests,
+  watchConsoleErrors,
+} from './helpers/app';
 import { e2ePorts } from './helpers/ports';
 
 const startRoute = '/dashboard_1704529102_b289dfd3d5';
@@ -7,11 +14,16 @@ const pageRoute = '/custompage_1704529489_45488a39df';
 const endpoint = `http://127.0.0.1:${e2ePorts.services}`;
 const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-type FirebaseCall = { call: { op: string; name?: string; enabled?: boolean; parameters?: Record<string, string> }; routes: string[] };
+type FirebaseCall = {
+  call: { op: string; name?: string; enabled?: boolean; parameters?: Record<string, string> };
+  routes: string[];
+};
 
 function firebaseCalls(page: Page): Promise<FirebaseCall[]> {
   return page.evaluate(() =>
-    (window as unknown as { __quorvaneTest: { firebaseCalls(): FirebaseCall[] } }).__quorvaneTest.firebaseCalls(),
+    (
+      window as unknown as { __quorvaneTest: { firebaseCalls(): FirebaseCall[] } }
+    ).__quorvaneTest.firebaseCalls(),
   );
 }
 
@@ -22,7 +34,9 @@ function queryOf(url: string): [string, string][] {
 /** Waits for the endpoint to have recorded exactly this request. */
 async function expectReceived(url: string): Promise<void> {
   const { pathname, search } = new URL(url);
-  await expect.poll(async () => (await receivedRequests()).some((r) => r.url === pathname + search)).toBe(true);
+  await expect
+    .poll(async () => (await receivedRequests()).some((r) => r.url === pathname + search))
+    .toBe(true);
 }
 
 test('opening the app pings the configured endpoint with the five keys in order', async ({ page }) => {
@@ -61,12 +75,16 @@ test('a return to the foreground pings with "l" 0 and "f" 1', async ({ page }) =
   expect([values.l, values.f]).toEqual(['0', '1']);
 });
 
-test('an impression report goes to the endpoint signed in Chromium: six keys, 27-character signature', async ({ page }) => {
+test('an impression report goes to the endpoint signed in Chromium: six keys, 27-character signature', async ({
+  page,
+}) => {
   await openApp(page);
   const report = page.waitForRequest((request) => request.url().includes('/v3/event/'));
   const before = Date.now();
   await page.evaluate(() =>
-    (window as unknown as { __quorvaneTest: { sendUsageImpressionReport(): Promise<void> } }).__quorvaneTest.sendUsageImpressionReport(),
+    (
+      window as unknown as { __quorvaneTest: { sendUsageImpressionReport(): Promise<void> } }
+    ).__quorvaneTest.sendUsageImpressionReport(),
   );
   const url = (await report).url();
   expect(url.startsWith(`${endpoint}/v3/event/?`)).toBe(true);
@@ -80,13 +98,17 @@ test('an impression report goes to the endpoint signed in Chromium: six keys, 27
   await expectReceived(url);
 });
 
-test('start-up sets Flurry up in order and logs the launch; without Firebase settings it logs the failure and goes on', async ({ page }) => {
+test('start-up sets Flurry up in order and logs the launch; without Firebase settings it logs the failure and goes on', async ({
+  page,
+}) => {
   const devLog: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'info') devLog.push(message.text());
   });
   await openApp(page);
-  await expect.poll(() => devLog.filter((m) => m.startsWith('[dev] Firebase'))).toEqual(['[dev] Firebase init(analytics) failed']);
+  await expect
+    .poll(() => devLog.filter((m) => m.startsWith('[dev] Firebase')))
+    .toEqual(['[dev] Firebase init(analytics) failed']);
   const operations = await flurryOperations(page);
   expect(operations.slice(0, 8).map((op) => op.method)).toEqual([
     'initializeFlurryBuilder',
@@ -101,16 +123,24 @@ test('start-up sets Flurry up in order and logs the launch; without Firebase set
   expect(Object.keys(operations[1].args)).toEqual(['apiKey']);
   expect(operations[7].args).toEqual({
     eventId: 'v3-app-launch',
-    parameters: { builderVersion: '2.70.13', packageName: 'com.tarnwick.quorvane', projectId: expect.stringMatching(/^\d+$/) },
+    parameters: {
+      builderVersion: '2.70.13',
+      packageName: 'com.tarnwick.quorvane',
+      projectId: expect.stringMatching(/^\d+$/),
+    },
   });
   await navigateTo(page, pageRoute);
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', pageRoute);
   expect(await navigationEvents(page)).toEqual(['WebViewConfig']);
 });
 
-test('with Firebase up, a navigation logs "v3-navigation" and the screen view before the push', async ({ page }) => {
+test('with Firebase up, a navigation logs "v3-navigation" and the screen view before the push', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    (window as unknown as { __quorvaneTestSetup: { firebaseFake: boolean } }).__quorvaneTestSetup = { firebaseFake: true };
+    (window as unknown as { __quorvaneTestSetup: { firebaseFake: boolean } }).__quorvaneTestSetup = {
+      firebaseFake: true,
+    };
   });
   await openApp(page);
   await expect
@@ -130,7 +160,11 @@ test('with Firebase up, a navigation logs "v3-navigation" and the screen view be
   const screenViews = (await firebaseCalls(page)).filter((entry) => entry.call.name === 'screen_view');
   expect(screenViews).toEqual([
     {
-      call: { op: 'logEvent', name: 'screen_view', parameters: { screen_name: 'What is Quorvane?', screen_class: 'Velmora' } },
+      call: {
+        op: 'logEvent',
+        name: 'screen_view',
+        parameters: { screen_name: 'What is Quorvane?', screen_class: 'Velmora' },
+      },
       routes: [startRoute],
     },
   ]);

@@ -392,7 +392,10 @@ function tower(cx, by, s) {
   const w = 0.5 * s;
   const h = 2 * s;
   const parts = [rect(cx - w / 2, by - h, w, h + 2)];
-  for (let i = 0; i < 4; i++) parts.push(rect(cx - w / 2 - 0.06 * s + i * (w + 0.12 * s) / 3.5, by - h - 0.14 * s, 0.12 * s, 0.16 * s));
+  for (let i = 0; i < 4; i++)
+    parts.push(
+      rect(cx - w / 2 - 0.06 * s + (i * (w + 0.12 * s)) / 3.5, by - h - 0.14 * s, 0.12 * s, 0.16 * s),
+    );
   parts.push([
     [cx - w / 2 - 0.08 * s, by - h - 0.12 * s],
     [cx, by - h - 1.0 * s],
@@ -441,7 +444,13 @@ function crystals(cx, by, s) {
       by,
       lean,
     );
-  return [one(cx, 2.2 * s, 0.55 * s, 0), one(cx - 0.5 * s, 1.5 * s, 0.45 * s, -0.35), one(cx + 0.55 * s, 1.7 * s, 0.45 * s, 0.3), one(cx - 0.95 * s, 0.9 * s, 0.35 * s, -0.7), one(cx + 1.0 * s, 1.0 * s, 0.35 * s, 0.65)];
+  return [
+    one(cx, 2.2 * s, 0.55 * s, 0),
+    one(cx - 0.5 * s, 1.5 * s, 0.45 * s, -0.35),
+    one(cx + 0.55 * s, 1.7 * s, 0.45 * s, 0.3),
+    one(cx - 0.95 * s, 0.9 * s, 0.35 * s, -0.7),
+    one(cx + 1.0 * s, 1.0 * s, 0.35 * s, 0.65),
+  ];
 }
 
 function ship(cx, by, s) {
@@ -551,7 +560,11 @@ function hero(x, by, s, kind) {
 }
 
 function party(cx, by, s) {
-  return [...hero(cx - 0.95 * s, by, s * 0.9, 'mage'), ...hero(cx, by, s, 'knight'), ...hero(cx + 0.95 * s, by, s * 0.92, 'guard')];
+  return [
+    ...hero(cx - 0.95 * s, by, s * 0.9, 'mage'),
+    ...hero(cx, by, s, 'knight'),
+    ...hero(cx + 0.95 * s, by, s * 0.92, 'guard'),
+  ];
 }
 
 function portalStones(cx, by, s) {
@@ -585,11 +598,17 @@ function shield(cx, cy, s) {
   ];
   for (let i = 0; i <= 16; i++) {
     const t = i / 16;
-    pts.push([cx + 0.8 * s * (1 - t) * Math.cos(t * 0.6), cy - 0.9 * s + 2.1 * s * Math.sin((t * Math.PI) / 2)]);
+    pts.push([
+      cx + 0.8 * s * (1 - t) * Math.cos(t * 0.6),
+      cy - 0.9 * s + 2.1 * s * Math.sin((t * Math.PI) / 2),
+    ]);
   }
   for (let i = 16; i >= 0; i--) {
     const t = i / 16;
-    pts.push([cx - 0.8 * s * (1 - t) * Math.cos(t * 0.6), cy - 0.9 * s + 2.1 * s * Math.sin((t * Math.PI) / 2)]);
+    pts.push([
+      cx - 0.8 * s * (1 - t) * Math.cos(t * 0.6),
+      cy - 0.9 * s + 2.1 * s * Math.sin((t * Math.PI) / 2),
+    ]);
   }
   return [pts];
 }
@@ -631,7 +650,16 @@ function scene(w, h, t, v = 0) {
   t.emblem(c, ex, eb, s);
   if (t.floor !== false) {
     const last = t.ranges[t.ranges.length - 1];
-    c.ridge({ base: t.ground + 0.05, amp: 0.1, freq: 1.3, sharp: 0, seed: t.seed + 3, top: last.top, bottom: last.bottom, under: t.ground + 0.004 });
+    c.ridge({
+      base: t.ground + 0.05,
+      amp: 0.1,
+      freq: 1.3,
+      sharp: 0,
+      seed: t.seed + 3,
+      top: last.top,
+      bottom: last.bottom,
+      under: t.ground + 0.004,
+    });
   }
   c.vignette(0.35);
   return c;
@@ -642,7 +670,12 @@ const sil = '#0b0a14';
 const themes = {
   custompage_1704529156_73d22d747a: {
     seed: 11,
-    sky: [[0, '#1b2a5c'], [0.55, '#5a6fb0'], [0.8, '#f0c07a'], [1, '#f0c07a']],
+    sky: [
+      [0, '#1b2a5c'],
+      [0.55, '#5a6fb0'],
+      [0.8, '#f0c07a'],
+      [1, '#f0c07a'],
+    ],
     sun: [0.25, 0.62, 0.09, '#ffd27a', '#fff1c9'],
     ranges: [
       { base: 0.74, amp: 0.3, freq: 3, top: '#4d5a93', bottom: '#34406e' },
@@ -656,7 +689,12 @@ const themes = {
   },
   custompage_1704529489_45488a39df: {
     seed: 23,
-    sky: [[0, '#1a0f33'], [0.5, '#4b2a7a'], [0.78, '#c0648f'], [1, '#c0648f']],
+    sky: [
+      [0, '#1a0f33'],
+      [0.5, '#4b2a7a'],
+      [0.78, '#c0648f'],
+      [1, '#c0648f'],
+    ],
     sun: [0.78, 0.3, 0.1, '#d9b8ff', '#f4ecff'],
     stars: true,
     ranges: [
@@ -671,7 +709,12 @@ const themes = {
   },
   custompage_1704529489_320922a6c1: {
     seed: 37,
-    sky: [[0, '#0f3b3a'], [0.55, '#3f8f74'], [0.85, '#d8f0b0'], [1, '#d8f0b0']],
+    sky: [
+      [0, '#0f3b3a'],
+      [0.55, '#3f8f74'],
+      [0.85, '#d8f0b0'],
+      [1, '#d8f0b0'],
+    ],
     sun: [0.2, 0.35, 0.08, '#f6ffb8', '#ffffe8'],
     ranges: [
       { base: 0.7, amp: 0.2, freq: 2.2, top: '#3f7d5c', bottom: '#2c6147', sharp: 0.2 },
@@ -686,7 +729,12 @@ const themes = {
   },
   custompage_1704529488_4d3e9b592c: {
     seed: 41,
-    sky: [[0, '#0a2a4a'], [0.5, '#2f77a8'], [0.62, '#9fd3e6'], [1, '#9fd3e6']],
+    sky: [
+      [0, '#0a2a4a'],
+      [0.5, '#2f77a8'],
+      [0.62, '#9fd3e6'],
+      [1, '#9fd3e6'],
+    ],
     sun: [0.72, 0.4, 0.07, '#fff0b0', '#fffbe8'],
     ranges: [{ base: 0.62, amp: 0.14, freq: 3, top: '#2e5f80', bottom: '#234c68', sharp: 0.3 }],
     lake: 0.62,
@@ -699,7 +747,12 @@ const themes = {
   },
   custompage_1704529488_ba57cc5f0b: {
     seed: 53,
-    sky: [[0, '#3a0a14'], [0.5, '#a3262e'], [0.8, '#ffb36b'], [1, '#ffb36b']],
+    sky: [
+      [0, '#3a0a14'],
+      [0.5, '#a3262e'],
+      [0.8, '#ffb36b'],
+      [1, '#ffb36b'],
+    ],
     sun: [0.3, 0.68, 0.13, '#ffcf7a', '#ffe9b8'],
     ranges: [
       { base: 0.76, amp: 0.22, freq: 2.8, top: '#7a1f2a', bottom: '#5a1420' },
@@ -713,7 +766,12 @@ const themes = {
   },
   custompage_1704529487_77f22a4ae4: {
     seed: 67,
-    sky: [[0, '#120606'], [0.5, '#4a1208'], [0.85, '#c2410c'], [1, '#c2410c']],
+    sky: [
+      [0, '#120606'],
+      [0.5, '#4a1208'],
+      [0.85, '#c2410c'],
+      [1, '#c2410c'],
+    ],
     sun: [0.15, 0.25, 0.05, '#ff8a3d', '#ffc58a'],
     stars: true,
     ranges: [{ base: 0.9, amp: 0.18, freq: 2, top: '#2a0c06', bottom: '#120402' }],
@@ -726,7 +784,12 @@ const themes = {
   },
   custompage_1704529486_7be7739bf3: {
     seed: 71,
-    sky: [[0, '#1f0d3a'], [0.5, '#6b2f8f'], [0.82, '#f08fc0'], [1, '#f08fc0']],
+    sky: [
+      [0, '#1f0d3a'],
+      [0.5, '#6b2f8f'],
+      [0.82, '#f08fc0'],
+      [1, '#f08fc0'],
+    ],
     sun: [0.5, 0.58, 0.16, '#ffb0de', '#ffe3f3'],
     ranges: [
       { base: 0.8, amp: 0.18, freq: 2.6, top: '#5b2a78', bottom: '#3d1a55' },
@@ -737,7 +800,12 @@ const themes = {
   },
   custompage_1704529486_82fcccc9f2: {
     seed: 83,
-    sky: [[0, '#07162e'], [0.5, '#2a5d8f'], [0.8, '#bfe6ff'], [1, '#bfe6ff']],
+    sky: [
+      [0, '#07162e'],
+      [0.5, '#2a5d8f'],
+      [0.8, '#bfe6ff'],
+      [1, '#bfe6ff'],
+    ],
     sun: [0.82, 0.22, 0.06, '#cfeaff', '#ffffff'],
     stars: true,
     ranges: [
@@ -752,7 +820,12 @@ const themes = {
   },
   custompage_1704529485_5cbd142f0e: {
     seed: 97,
-    sky: [[0, '#0c0f14'], [0.55, '#2f3a48'], [0.85, '#7b8796'], [1, '#7b8796']],
+    sky: [
+      [0, '#0c0f14'],
+      [0.55, '#2f3a48'],
+      [0.85, '#7b8796'],
+      [1, '#7b8796'],
+    ],
     sun: [0.3, 0.3, 0.07, '#d8dde6', '#f3f5f8'],
     ranges: [
       { base: 0.78, amp: 0.3, freq: 2.4, top: '#3b4656', bottom: '#262e3a' },
@@ -769,7 +842,12 @@ const themes = {
   },
   custompage_1704529485_1113a59057: {
     seed: 101,
-    sky: [[0, '#2a1a05'], [0.5, '#a8681c'], [0.8, '#f6d38a'], [1, '#f6d38a']],
+    sky: [
+      [0, '#2a1a05'],
+      [0.5, '#a8681c'],
+      [0.8, '#f6d38a'],
+      [1, '#f6d38a'],
+    ],
     sun: [0.22, 0.5, 0.12, '#fff0b8', '#fffae6'],
     ranges: [
       { base: 0.78, amp: 0.12, freq: 1.5, top: '#c98a3c', bottom: '#a86c2a', sharp: 0 },
@@ -802,7 +880,12 @@ Object.entries(themes).forEach(([folder, t], i) => {
 
 function dashboardHeader() {
   const c = new Canvas(1200, 800);
-  c.sky([[0, '#0b1030'], [0.45, '#3a2d6e'], [0.72, '#d97a5a'], [1, '#d97a5a']]);
+  c.sky([
+    [0, '#0b1030'],
+    [0.45, '#3a2d6e'],
+    [0.72, '#d97a5a'],
+    [1, '#d97a5a'],
+  ]);
   c.stars(260, 5, 330);
   c.glow(860, 470, 260, '#ff9a5a', 0.6);
   c.disc(860, 470, 95, '#ffd9a0');
@@ -811,7 +894,16 @@ function dashboardHeader() {
   c.ridge({ base: 0.84, amp: 0.26, freq: 2.2, seed: 9, top: '#24183e', bottom: '#140d26' });
   c.fill(castle(330, 640, 85), sil);
   c.fill(castleWindows(330, 640, 85), '#ffcf7d');
-  c.ridge({ base: 0.86, amp: 0.12, freq: 1.3, sharp: 0, seed: 31, top: '#1a1130', bottom: '#0c0818', under: 642 / 800 });
+  c.ridge({
+    base: 0.86,
+    amp: 0.12,
+    freq: 1.3,
+    sharp: 0,
+    seed: 31,
+    top: '#1a1130',
+    bottom: '#0c0818',
+    under: 642 / 800,
+  });
   c.vignette(0.3);
   return c;
 }
@@ -819,7 +911,13 @@ writePng('file_1704529394679.png', dashboardHeader());
 
 function homeBackground() {
   const c = new Canvas(1080, 1920);
-  c.sky([[0, '#05061a'], [0.35, '#1c1850'], [0.62, '#5b2f78'], [0.8, '#e0825e'], [1, '#e0825e']]);
+  c.sky([
+    [0, '#05061a'],
+    [0.35, '#1c1850'],
+    [0.62, '#5b2f78'],
+    [0.8, '#e0825e'],
+    [1, '#e0825e'],
+  ]);
   c.stars(900, 3, 1200);
   // The JPEG gains nothing from stepped light, so the home picture keeps it smooth.
   c.glow(540, 430, 300, '#b9c8ff', 0.35, 0);
@@ -831,7 +929,16 @@ function homeBackground() {
   c.ridge({ base: 0.84, amp: 0.16, freq: 3.3, seed: 8, top: '#2d1a44', bottom: '#1b1030' });
   c.fill(castle(540, 1520, 120), sil);
   c.fill(castleWindows(540, 1520, 120), '#ffcf7d');
-  c.ridge({ base: 0.84, amp: 0.1, freq: 1.3, sharp: 0, seed: 21, top: '#1d1232', bottom: '#0d0818', under: 1523 / 1920 });
+  c.ridge({
+    base: 0.84,
+    amp: 0.1,
+    freq: 1.3,
+    sharp: 0,
+    seed: 21,
+    top: '#1d1232',
+    bottom: '#0d0818',
+    under: 1523 / 1920,
+  });
   c.ridge({ base: 0.98, amp: 0.16, freq: 1.4, seed: 12, top: '#0a0614', bottom: '#040208', sharp: 0.1 });
   c.vignette(0.4, 0);
   return c;
@@ -848,14 +955,70 @@ try {
   const title = ['-gravity', 'north', '-font', 'URW-Bookman-Demi', '-pointsize', '150'];
   execFileSync(magick, [
     base,
-    '(', '-size', '1080x1920', 'xc:none', ...title, '-fill', '#ffb347', '-annotate', '+0+700', 'QUORVANE', '-blur', '0x22', ')',
+    '(',
+    '-size',
+    '1080x1920',
+    'xc:none',
+    ...title,
+    '-fill',
+    '#ffb347',
+    '-annotate',
+    '+0+700',
+    'QUORVANE',
+    '-blur',
+    '0x22',
+    ')',
     '-composite',
-    ...title, '-fill', '#2a1204', '-annotate', '+5+706', 'QUORVANE',
-    '-fill', '#ffe7a8', '-stroke', '#8a4b12', '-strokewidth', '3', '-annotate', '+0+700', 'QUORVANE',
-    '-stroke', 'none', '-font', 'URW-Bookman-Light', '-pointsize', '44', '-fill', '#f6e6c4', '-annotate', '+0+890', 'A GUIDE TO THE REALM',
-    '-gravity', 'south', '-font', 'URW-Bookman-Demi', '-pointsize', '64', '-fill', '#00000099', '-annotate', '+3+177', 'Tap to start',
-    '-fill', '#fff4dc', '-annotate', '+0+180', 'Tap to start',
-    '-strip', '-sampling-factor', '4:2:0', '-interlace', 'JPEG', '-quality', '80', jpg,
+    ...title,
+    '-fill',
+    '#2a1204',
+    '-annotate',
+    '+5+706',
+    'QUORVANE',
+    '-fill',
+    '#ffe7a8',
+    '-stroke',
+    '#8a4b12',
+    '-strokewidth',
+    '3',
+    '-annotate',
+    '+0+700',
+    'QUORVANE',
+    '-stroke',
+    'none',
+    '-font',
+    'URW-Bookman-Light',
+    '-pointsize',
+    '44',
+    '-fill',
+    '#f6e6c4',
+    '-annotate',
+    '+0+890',
+    'A GUIDE TO THE REALM',
+    '-gravity',
+    'south',
+    '-font',
+    'URW-Bookman-Demi',
+    '-pointsize',
+    '64',
+    '-fill',
+    '#00000099',
+    '-annotate',
+    '+3+177',
+    'Tap to start',
+    '-fill',
+    '#fff4dc',
+    '-annotate',
+    '+0+180',
+    'Tap to start',
+    '-strip',
+    '-sampling-factor',
+    '4:2:0',
+    '-interlace',
+    'JPEG',
+    '-quality',
+    '80',
+    jpg,
   ]);
   sizes.push(['file_1704529177438.jpg', statSync(jpg).size]);
 } finally {

@@ -42,7 +42,9 @@ export async function receivedRequests(kind?: ReceivedRequest['kind']): Promise<
 
 /** The route names on the navigator's stack, bottom first. */
 export function routeStack(page: Page): Promise<string[]> {
-  return page.locator('.route-layer').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+  return page
+    .locator('.route-layer')
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
 }
 
 /** Pushes a named route through the test hook of an e2e build. */
@@ -64,8 +66,11 @@ export function navigateTo(page: Page, route: string): Promise<void> {
 /** The Flurry operations the app has sent so far. */
 export function flurryOperations(page: Page): Promise<{ method: string; args: Record<string, unknown> }[]> {
   return page.evaluate(() =>
-    (window as unknown as { __quorvaneTest: { flurryOperations(): { method: string; args: Record<string, unknown> }[] } })
-      .__quorvaneTest.flurryOperations(),
+    (
+      window as unknown as {
+        __quorvaneTest: { flurryOperations(): { method: string; args: Record<string, unknown> }[] };
+      }
+    ).__quorvaneTest.flurryOperations(),
   );
 }
 

@@ -40,7 +40,9 @@ export async function interstitialLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __quorvaneTest: { adNetworkEvents(): { format: string; type: string }[] } }).__quorvaneTest
+        (
+          window as unknown as { __quorvaneTest: { adNetworkEvents(): { format: string; type: string }[] } }
+        ).__quorvaneTest
           .adNetworkEvents()
           .some((e) => e.format === 'interstitial' && e.type === 'loaded'),
       ),
@@ -99,7 +101,11 @@ export function focusedName(page: Page): Promise<string> {
 }
 
 /** Presses Tab (or Shift+Tab) this many times and names the focused element after each. */
-export async function tabThrough(page: Page, presses: number, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<string[]> {
+export async function tabThrough(
+  page: Page,
+  presses: number,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<string[]> {
   const names: string[] = [];
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press(key);
@@ -131,7 +137,10 @@ export async function openLocalErrorPage(page: Page): Promise<void> {
 }
 
 /** Puts a link of the test's own at the top of the page in the top frame. */
-export async function prependLink(page: Page, link: { href: string; id: string; text: string; target?: string }): Promise<void> {
+export async function prependLink(
+  page: Page,
+  link: { href: string; id: string; text: string; target?: string },
+): Promise<void> {
   await topFrame(page)
     .locator('body')
     .evaluate((body, { href, id, text, target }) => {

@@ -11,12 +11,30 @@ const env = {
   VITE_USAGE_BASE_URL: `http://127.0.0.1:${services}`,
   VITE_E2E_HOOKS: 'true',
 };
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(app), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
   stdio: 'inherit',
   env,
 });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const preview = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--port',
+    String(app),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 const stop = () => preview.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

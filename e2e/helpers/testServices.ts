@@ -46,7 +46,13 @@ export function startTestServices(port: number): Promise<Server> {
     }
     const body = await readBody(request);
     const kind = kindOf(url.pathname);
-    received.push({ kind, method: request.method ?? 'GET', url: url.pathname + url.search, body, at: Date.now() });
+    received.push({
+      kind,
+      method: request.method ?? 'GET',
+      url: url.pathname + url.search,
+      body,
+      at: Date.now(),
+    });
     if (kind === 'usage-ping') {
       response.setHeader('Content-Type', 'application/json');
       return void response.end(pingAnswer);

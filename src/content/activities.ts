@@ -78,7 +78,10 @@ const pageSettingsSlots: LazySlot<WebViewConfig>[] = contentPages.map(({ route, 
   }),
 );
 
-const openSans = (base: Omit<TextStyleSpec, 'fontFamily'>): TextStyleSpec => ({ ...base, fontFamily: 'Open Sans' });
+const openSans = (base: Omit<TextStyleSpec, 'fontFamily'>): TextStyleSpec => ({
+  ...base,
+  fontFamily: 'Open Sans',
+});
 const lato = (base: Omit<TextStyleSpec, 'fontFamily'>): TextStyleSpec => ({ ...base, fontFamily: 'Lato' });
 
 const pageActivitySlots: LazySlot<WebViewActivity>[] = contentPages.map(({ route, title }, i) =>

@@ -33,13 +33,14 @@ describe('shipped assets', () => {
       .filter((c) => c instanceof WebViewConfig)
       .map((c) => `downloaded_assets${c.route}`);
     expect(folders).toHaveLength(10);
-    for (const folder of folders) expect(existsSync(join(publicDir, folder, 'index.html')), folder).toBe(true);
+    for (const folder of folders)
+      expect(existsSync(join(publicDir, folder, 'index.html')), folder).toBe(true);
     expect(existsSync(join(publicDir, 'assets', 'error_page.html'))).toBe(true);
   });
 });
 
-describe('the page\'s own start picture', () => {
-  it('is the start screen\'s background, in both places the page names it', () => {
+describe("the page's own start picture", () => {
+  it("is the start screen's background, in both places the page names it", () => {
     const config = buildAppConfig();
     const start = config.activities.find((activity) => activity.config.route === config.startRoute);
     const picture = start?.config.backgroundImage;

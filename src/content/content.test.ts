@@ -3,7 +3,14 @@ import { AboutConfig, DashboardConfig, DrawerPageTile, WebViewConfig } from '../
 import { valueEquals } from '../description/valueEquality';
 import { activityList, appDrawer, contentDashboardRoute, contentPages, homeButtonId } from './activities';
 import { buildAppConfig, interstitialPlacements, bannerPlacements, otherAdPlacements } from './services';
-import { initAppTheme, initContentDashboardTheme, initPageTheme, paletteBarColour, paletteForegroundColour, initColourPalette } from './theme';
+import {
+  initAppTheme,
+  initContentDashboardTheme,
+  initPageTheme,
+  paletteBarColour,
+  paletteForegroundColour,
+  initColourPalette,
+} from './theme';
 import { typeScaleSlots } from '../description/theme';
 
 describe('the app description', () => {
@@ -19,7 +26,11 @@ describe('the app description', () => {
     ]);
     expect(new Set(routes).size).toBe(13);
     expect(config.startRoute).toBe('/dashboard_1704529102_b289dfd3d5');
-    expect(config.activities.map((a) => a.config.title).slice(10)).toEqual(['Dashboard', 'Quorvane', 'About']);
+    expect(config.activities.map((a) => a.config.title).slice(10)).toEqual([
+      'Dashboard',
+      'Quorvane',
+      'About',
+    ]);
   });
 
   it('builds every record once and shares it with every holder', () => {
@@ -68,9 +79,15 @@ describe('the app description', () => {
   });
 
   it('builds the release text parts and the crash-report settings of the stated forms', () => {
-    expect([config.appVersion, config.versionCode, config.builderVersion]).toEqual(['4.0.0', 1006, '2.70.13']);
+    expect([config.appVersion, config.versionCode, config.builderVersion]).toEqual([
+      '4.0.0',
+      1006,
+      '2.70.13',
+    ]);
     expect(config.crashReport.buildNumber).toMatch(/^\d{4}$/);
-    expect(config.usageEndpoint.token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(config.usageEndpoint.token).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     expect(config.usageEndpoint.signingKey).toMatch(/^[0-9a-f]{8}$/);
     expect(config.analyticsKeyAndroid).toMatch(/^[A-Z0-9]{20}$/);
     expect(config.projectId).toMatch(/^\d{7}$/);

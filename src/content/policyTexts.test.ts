@@ -10,8 +10,26 @@ const textsDir = join(dirname(fileURLToPath(import.meta.url)), 'policy-texts');
 const strictBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 const cases = [
-  { name: 'GDPR notice', encoded: gdprBodyBase64, file: 'gdpr.txt', lines: 15, chars: 1385, bytes: 1405, base64: 1876, nonAscii: '•' },
-  { name: 'privacy policy', encoded: privacyBodyBase64, file: 'privacy.txt', lines: 64, chars: 4550, bytes: 4564, base64: 6088, nonAscii: '’' },
+  {
+    name: 'GDPR notice',
+    encoded: gdprBodyBase64,
+    file: 'gdpr.txt',
+    lines: 15,
+    chars: 1385,
+    bytes: 1405,
+    base64: 1876,
+    nonAscii: '•',
+  },
+  {
+    name: 'privacy policy',
+    encoded: privacyBodyBase64,
+    file: 'privacy.txt',
+    lines: 64,
+    chars: 4550,
+    bytes: 4564,
+    base64: 6088,
+    nonAscii: '’',
+  },
 ];
 
 describe.each(cases)('$name', ({ encoded, file, lines, chars, bytes, base64, nonAscii }) => {
@@ -46,7 +64,23 @@ describe('GDPR notice bullets', () => {
   const bullets = lines.filter((l) => l.startsWith('•'));
 
   it('has four legal bases and six rights, each "•" plus eight or nine spaces', () => {
-    expect(lines.map((l) => l.startsWith('•'))).toEqual([false, false, true, true, true, true, false, false, false, true, true, true, true, true, true]);
+    expect(lines.map((l) => l.startsWith('•'))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     for (const line of bullets) expect(line).toMatch(/^• {8,9}\S/);
   });
 });

@@ -26,7 +26,9 @@ export const adNetworkKey = 'startio';
 /** The ad network's single shared handle, fetched on first use. */
 export const startIoAdsInstance = lazySlot((): AdSdkHandle => ({ network: adNetworkKey }));
 
-export const bannerPlacements = lazySlot((): readonly BannerPlacement[] => [new BannerAdSlot(startIoAdsInstance())]);
+export const bannerPlacements = lazySlot((): readonly BannerPlacement[] => [
+  new BannerAdSlot(startIoAdsInstance()),
+]);
 
 export const interstitialPlacements = lazySlot((): readonly InterstitialPlacement[] => [
   new InterstitialAdSlot(startIoAdsInstance()),
@@ -36,7 +38,12 @@ export const otherAdPlacements = lazySlot((): readonly OtherAdPlacement[] => [])
 
 export const usageEndpoint = lazySlot(
   () =>
-    new UsageEndpointConfig(settings.usageBaseUrl, settings.usageToken, settings.usageSigningKey, settings.usageEnabled),
+    new UsageEndpointConfig(
+      settings.usageBaseUrl,
+      settings.usageToken,
+      settings.usageSigningKey,
+      settings.usageEnabled,
+    ),
 );
 
 export const interstitialIntervalMs = 120000;
@@ -55,7 +62,10 @@ export const crashReportConfig: CrashReportConfig = {
   dsn: settings.crashDsn,
 };
 
-export const gdprDocument = new GdprPolicyDocument('General Data Protection Regulation (GDPR)', gdprBodyBase64);
+export const gdprDocument = new GdprPolicyDocument(
+  'General Data Protection Regulation (GDPR)',
+  gdprBodyBase64,
+);
 export const privacyDocument = new PrivacyPolicyDocument('Privacy Policy', privacyBodyBase64);
 
 /** Forces the generated records in start-up order, then builds the run's one AppConfig. */

@@ -13,23 +13,21 @@ import {
 import { lazySlot } from './lazy';
 
 /** The description's dark palette, built once and shared by all three themes. */
-export const initColourPalette = lazySlot(
-  (): ColourPalette => ({
-    brightness: 'dark',
-    main: 0xff44cb60,
-    onMain: 0xff000000,
-    mainDeep: 0xff39ad51,
-    accent: 0xff9cb1f4,
-    fifth: 0xff000000,
-    accentDeep: 0xff7281b5,
-    error: 0xffcf6679,
-    eighth: 0xff000000,
-    background: 0xff000000,
-    onBackground: 0xffffffff,
-    barSurface: 0xff000000,
-    onBarSurface: 0xffffffff,
-  }),
-);
+export const initColourPalette = lazySlot((): ColourPalette => ({
+  brightness: 'dark',
+  main: 0xff44cb60,
+  onMain: 0xff000000,
+  mainDeep: 0xff39ad51,
+  accent: 0xff9cb1f4,
+  fifth: 0xff000000,
+  accentDeep: 0xff7281b5,
+  error: 0xffcf6679,
+  eighth: 0xff000000,
+  background: 0xff000000,
+  onBackground: 0xffffffff,
+  barSurface: 0xff000000,
+  onBarSurface: 0xffffffff,
+}));
 
 export function paletteBarColour(palette: ColourPalette): Argb {
   return palette.brightness === 'dark' ? palette.barSurface : palette.main;
@@ -146,7 +144,14 @@ const contentDashboardAppBar: AppBarStyle = {
   background: 0x00000000,
   iconStyle: { size: 34, colour: 0xffffffff, opacity: 1.0 },
   actionsIconStyle: { size: 34, colour: 0xffffffff, opacity: 1.0 },
-  titleStyle: { fontFamily: 'Open Sans', size: 25, weight: 700, italic: false, colour: 0xffffffff, inherit: true },
+  titleStyle: {
+    fontFamily: 'Open Sans',
+    size: 25,
+    weight: 700,
+    italic: false,
+    colour: 0xffffffff,
+    inherit: true,
+  },
   systemBars: {
     navigationBarColour: 0xff000000,
     navigationBarIcons: 'light',

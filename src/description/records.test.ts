@@ -5,7 +5,8 @@ import { GdprPolicyDocument, PrivacyPolicyDocument } from './services';
 import { valueEquals, valueHash, ValueRecordSet } from './valueEquality';
 
 const about = () => aboutSettings();
-const copyAbout = (changes: Partial<ReturnType<AboutConfig['fields']>>) => new AboutConfig({ ...about().fields(), ...changes });
+const copyAbout = (changes: Partial<ReturnType<AboutConfig['fields']>>) =>
+  new AboutConfig({ ...about().fields(), ...changes });
 const dashboardFields = () => {
   const d = contentDashboardSettings();
   return {
@@ -18,8 +19,16 @@ const dashboardFields = () => {
 
 describe('value equality of settings records', () => {
   it.each([
-    ['About records differing only in the website', () => copyAbout({ websiteUrl: 'https://other.example/' }), true],
-    ['About and its terms-page copy (navigation mode changed)', () => copyAbout({ navigationMode: 'backButton' }), false],
+    [
+      'About records differing only in the website',
+      () => copyAbout({ websiteUrl: 'https://other.example/' }),
+      true,
+    ],
+    [
+      'About and its terms-page copy (navigation mode changed)',
+      () => copyAbout({ navigationMode: 'backButton' }),
+      false,
+    ],
     ['About with distinct but equal keyword lists', () => copyAbout({ keywords: [] }), true],
     ['About with another about text', () => copyAbout({ aboutText: 'Thanks' }), false],
   ])('%s', (_name, make, equal) => {
@@ -75,6 +84,8 @@ describe('policy documents', () => {
   it('compare by title and body, never across kinds', () => {
     expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new GdprPolicyDocument('T', 'QQ=='))).toBe(true);
     expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new GdprPolicyDocument('T', 'Qg=='))).toBe(false);
-    expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new PrivacyPolicyDocument('T', 'QQ=='))).toBe(false);
+    expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new PrivacyPolicyDocument('T', 'QQ=='))).toBe(
+      false,
+    );
   });
 });

@@ -191,7 +191,13 @@ export class DashboardConfig extends ActivityConfig {
   }
 
   valueFields(): readonly unknown[] {
-    return [this.showAppBar, this.headerHeight, this.buttons, this.columns, ...this.commonRun(this.baseAppBarActions)];
+    return [
+      this.showAppBar,
+      this.headerHeight,
+      this.buttons,
+      this.columns,
+      ...this.commonRun(this.baseAppBarActions),
+    ];
   }
 }
 

@@ -112,7 +112,9 @@ export function elementHash(value: unknown): number {
 }
 
 export function valueHash(record: ValueRecord): number {
-  return record.valueFields().reduce<number>((h, field) => mix(h, elementHash(field)), stringHash(record.kind));
+  return record
+    .valueFields()
+    .reduce<number>((h, field) => mix(h, elementHash(field)), stringHash(record.kind));
 }
 
 /** A set of value records that collapses equal records into one, keeping first-seen order. */

@@ -104,7 +104,10 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   /** Hands the report over, or queues it until the client is up: a caller never waits for the load. */
-  async captureException(error: unknown, report: { stackTrace?: string; hint?: CrashHint } = {}): Promise<void> {
+  async captureException(
+    error: unknown,
+    report: { stackTrace?: string; hint?: CrashHint } = {},
+  ): Promise<void> {
     const { hint } = report;
     this.withSdk((sdk) =>
       sdk.withScope((scope) => {
@@ -139,7 +142,10 @@ export class RecordingCrashReporter implements CrashReporter {
   configureScope(configure: (scope: CrashScope) => void): void {
     configure({ setUser: (id) => (this.scope.user = id), setTag: (k, v) => this.scope.tags.push([k, v]) });
   }
-  async captureException(error: unknown, report: { stackTrace?: string; hint?: CrashHint } = {}): Promise<void> {
+  async captureException(
+    error: unknown,
+    report: { stackTrace?: string; hint?: CrashHint } = {},
+  ): Promise<void> {
     this.captured.push({ error, ...report });
   }
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {

@@ -26,12 +26,22 @@ describe('apiLevelFromUserAgent', () => {
   });
 
   it('reads the old stock browser form too', () => {
-    expect(apiLevelFromUserAgent('Mozilla/5.0 (Linux; U; Android 4.1.2; en-us; GT-I9300 Build/JZO54K) AppleWebKit/534.30')).toBe(16);
+    expect(
+      apiLevelFromUserAgent(
+        'Mozilla/5.0 (Linux; U; Android 4.1.2; en-us; GT-I9300 Build/JZO54K) AppleWebKit/534.30',
+      ),
+    ).toBe(16);
   });
 
   it.each([
-    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36'],
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile Safari/604.1'],
+    [
+      'a desktop browser',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36',
+    ],
+    [
+      'an iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile Safari/604.1',
+    ],
     ['an empty user agent', ''],
   ])('takes %s as a modern device', (_case, userAgent) => {
     expect(apiLevelFromUserAgent(userAgent)).toBe(modernDeviceApiLevel);
@@ -42,6 +52,11 @@ describe('apiLevelFromUserAgent', () => {
 describe('BrowserDeviceInfo', () => {
   it('reads the user agent, unless the override is set', async () => {
     expect(await new BrowserDeviceInfo({ userAgent: () => chromeOn('4.4.4') }).androidApiLevel()).toBe(19);
-    expect(await new BrowserDeviceInfo({ apiLevelOverride: 25, userAgent: () => chromeOn('4.4.4') }).androidApiLevel()).toBe(25);
+    expect(
+      await new BrowserDeviceInfo({
+        apiLevelOverride: 25,
+        userAgent: () => chromeOn('4.4.4'),
+      }).androidApiLevel(),
+    ).toBe(25);
   });
 });

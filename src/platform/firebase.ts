@@ -52,22 +52,33 @@ function analyticsWithoutPageView(
  * developer log and nowhere else.
  */
 export function firebaseAnalyticsOfDefaultApp(): FirebaseAnalytics {
-  type Loaded = { sdk: typeof import('firebase/analytics'); instance: import('firebase/analytics').Analytics };
+  type Loaded = {
+    sdk: typeof import('firebase/analytics');
+    instance: import('firebase/analytics').Analytics;
+  };
   let loaded: Promise<Loaded> | undefined;
   const run = (name: string, call: (loaded: Loaded) => void) => {
     loaded ??= (async () => {
       const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
       return { sdk, instance: analyticsWithoutPageView(sdk, getApp()) };
     })();
-    loaded.then(call).catch((error: unknown) => developerLog(`Firebase Analytics ${name} failed: ${String(error)}`));
+    loaded
+      .then(call)
+      .catch((error: unknown) => developerLog(`Firebase Analytics ${name} failed: ${String(error)}`));
   };
   return {
     setAnalyticsCollectionEnabled: (enabled) =>
-      run('setAnalyticsCollectionEnabled', ({ sdk, instance }) => sdk.setAnalyticsCollectionEnabled(instance, enabled)),
+      run('setAnalyticsCollectionEnabled', ({ sdk, instance }) =>
+        sdk.setAnalyticsCollectionEnabled(instance, enabled),
+      ),
     logEvent: (name, parameters) =>
       run(name, ({ sdk, instance }) => {
         // The SDK's typed overloads want its own parameter names; the app sends the standard ones.
-        const log = sdk.logEvent as (analytics: typeof instance, event: string, params?: Record<string, string>) => void;
+        const log = sdk.logEvent as (
+          analytics: typeof instance,
+          event: string,
+          params?: Record<string, string>,
+        ) => void;
         log(instance, name, parameters ? { ...parameters } : undefined);
       }),
   };
@@ -76,7 +87,11 @@ export function firebaseAnalyticsOfDefaultApp(): FirebaseAnalytics {
 /** One call that reached a recording Firebase Analytics. */
 export type FirebaseAnalyticsCall =
   | { readonly op: 'setAnalyticsCollectionEnabled'; readonly enabled: boolean }
-  | { readonly op: 'logEvent'; readonly name: string; readonly parameters?: Readonly<Record<string, string>> };
+  | {
+      readonly op: 'logEvent';
+      readonly name: string;
+      readonly parameters?: Readonly<Record<string, string>>;
+    };
 
 /** A Firebase Analytics that records its calls in order (tests). */
 export class RecordingFirebaseAnalytics implements FirebaseAnalytics {

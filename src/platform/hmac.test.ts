@@ -9,7 +9,9 @@ describe('hmacSha1', () => {
     const encoder = new TextEncoder();
     const digest = await hmacSha1(encoder.encode('Jefe'), encoder.encode('what do ya want for nothing?'));
     expect(Buffer.from(digest).toString('hex')).toBe('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79');
-    expect(base64Url(digest)).toBe(createHmac('sha1', 'Jefe').update('what do ya want for nothing?').digest('base64url') + '=');
+    expect(base64Url(digest)).toBe(
+      createHmac('sha1', 'Jefe').update('what do ya want for nothing?').digest('base64url') + '=',
+    );
   });
 
   it('fails, saying why, where Web Crypto is missing', async () => {

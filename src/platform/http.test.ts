@@ -13,7 +13,13 @@ describe('http', () => {
   });
 
   it('decodes a latin-1 body by its charset, and UTF-8 when none is named', () => {
-    expect(bodyText({ status: 200, contentType: 'text/plain; charset=iso-8859-1', body: new Uint8Array([0x63, 0x61, 0x66, 0xe9]) })).toBe('café');
+    expect(
+      bodyText({
+        status: 200,
+        contentType: 'text/plain; charset=iso-8859-1',
+        body: new Uint8Array([0x63, 0x61, 0x66, 0xe9]),
+      }),
+    ).toBe('café');
     expect(bodyText({ status: 200, contentType: null, body: new TextEncoder().encode('café') })).toBe('café');
   });
 

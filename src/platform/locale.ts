@@ -1,5 +1,7 @@
 /** The device's preferred locales, in preference order (BCP 47 tags). */
-export function devicePreferredLocales(nav: Pick<Navigator, 'languages' | 'language'> = navigator): readonly string[] {
+export function devicePreferredLocales(
+  nav: Pick<Navigator, 'languages' | 'language'> = navigator,
+): readonly string[] {
   if (nav.languages && nav.languages.length) return nav.languages;
   return nav.language ? [nav.language] : [];
 }

@@ -29,16 +29,25 @@ describe('preloadable', () => {
     const logged: DeveloperLogEntry[] = [];
     const remove = addDeveloperLogOutput((entry) => logged.push(entry));
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
     const { Component, preload } = preloadable('Greeting', load);
     await expect(preload()).rejects.toThrow('offline');
     // The screen then opens and tries once more, which fails too.
     render(<Component name="Ada" />);
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', expect.stringContaining(screenLoadFailedText));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      expect.stringContaining(screenLoadFailedText),
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: retryButtonText })));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
-    expect(logged.filter((entry) => entry.message === 'Greeting could not be loaded: offline')).toHaveLength(2);
+    expect(logged.filter((entry) => entry.message === 'Greeting could not be loaded: offline')).toHaveLength(
+      2,
+    );
     remove();
   });
 });

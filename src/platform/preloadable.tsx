@@ -18,7 +18,10 @@ export interface Preloadable<P extends object> {
  * then it draws nothing; a load that fails says so and can be tried again, since a dropped
  * connection must not take the whole app down.
  */
-export function preloadable<P extends object>(name: string, load: () => Promise<ComponentType<P>>): Preloadable<P> {
+export function preloadable<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -33,7 +36,9 @@ export function preloadable<P extends object>(name: string, load: () => Promise<
     ));
 
   function Component(props: P): ReactNode {
-    const [state, setState] = useState<{ component?: ComponentType<P>; failed?: boolean }>(() => ({ component: loaded }));
+    const [state, setState] = useState<{ component?: ComponentType<P>; failed?: boolean }>(() => ({
+      component: loaded,
+    }));
     const { component: Loaded, failed } = state;
     useEffect(() => {
       if (Loaded || failed) return;
@@ -52,7 +57,19 @@ export function preloadable<P extends object>(name: string, load: () => Promise<
       <div
         role="alert"
         // A screen of its own: the screens below are hidden, so it brings its own colours.
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 16, padding: 24, background: '#000', color: '#fff', font: '16px Roboto, sans-serif', textAlign: 'center' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          gap: 16,
+          padding: 24,
+          background: '#000',
+          color: '#fff',
+          font: '16px Roboto, sans-serif',
+          textAlign: 'center',
+        }}
       >
         <p style={{ margin: 0 }}>{screenLoadFailedText}</p>
         <Button variant="outlined" color="inherit" onClick={() => setState({})}>

@@ -40,6 +40,12 @@ describe('provider scope', () => {
     );
     expect(seen[0]).toEqual({ closed: 7 });
     const Bare = () => (useProvided(token), null);
-    expect(() => render(<ProviderScope><Bare /></ProviderScope>)).toThrow('No provider for Thing');
+    expect(() =>
+      render(
+        <ProviderScope>
+          <Bare />
+        </ProviderScope>,
+      ),
+    ).toThrow('No provider for Thing');
   });
 });

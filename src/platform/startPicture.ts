@@ -20,7 +20,8 @@ export function removeStartPictureWhenCovered(doc: Document = document): void {
   const url = /url\(["']?(.*?)["']?\)/.exec(win.getComputedStyle(picture).backgroundImage)?.[1];
   const ready = decoded(url, doc);
   const startedAt = Date.now();
-  const afterTwoFrames = () => win.requestAnimationFrame(() => win.requestAnimationFrame(() => picture.remove()));
+  const afterTwoFrames = () =>
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => picture.remove()));
   const check = () => {
     if (doc.querySelector('#root .route-layer') || Date.now() - startedAt >= startPictureLimitMs) {
       void ready.then(afterTwoFrames);

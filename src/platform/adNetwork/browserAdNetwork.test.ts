@@ -5,7 +5,11 @@ import { adCreativeTexts, BrowserAdNetwork, testBannerSize } from './browserAdNe
 const interstitialArgs = { mode: 0, ...unsetAdPreferences };
 const bannerArgs = { type: 0, ...unsetAdPreferences };
 
-function settle<T>(promise: Promise<T>): { state: 'pending' | 'done' | 'failed'; value?: T; error?: unknown } {
+function settle<T>(promise: Promise<T>): {
+  state: 'pending' | 'done' | 'failed';
+  value?: T;
+  error?: unknown;
+} {
   const box: { state: 'pending' | 'done' | 'failed'; value?: T; error?: unknown } = { state: 'pending' };
   promise.then(
     (value) => Object.assign(box, { state: 'done', value }),
@@ -48,7 +52,9 @@ describe('BrowserAdNetwork', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(load.state).toBe('done');
     expect((load.value as { id: number }).id).toBeGreaterThan(0);
-    expect(network.events).toEqual([{ format: 'interstitial', type: 'loaded', id: (load.value as { id: number }).id }]);
+    expect(network.events).toEqual([
+      { format: 'interstitial', type: 'loaded', id: (load.value as { id: number }).id },
+    ]);
   });
 
   it('fails or stalls loads as its mode says, read at each load', async () => {
@@ -108,11 +114,15 @@ describe('BrowserAdNetwork', () => {
     try {
       const id = await loadedInterstitial();
       await network.showInterstitialAd({ id });
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
       expect(document.querySelector('[role="dialog"]')).toBeNull();
       expect(pageSawBackKey).not.toHaveBeenCalled();
       // With the ad gone, Escape is the page's back key again.
-      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
       expect(pageSawBackKey).toHaveBeenCalledTimes(1);
     } finally {
       window.removeEventListener('keydown', onKeyDown);

@@ -1,4 +1,10 @@
-import type { AdNetwork, AdNetworkEvent, BannerLoadArgs, BannerViewParams, InterstitialLoadArgs } from './adNetwork';
+import type {
+  AdNetwork,
+  AdNetworkEvent,
+  BannerLoadArgs,
+  BannerViewParams,
+  InterstitialLoadArgs,
+} from './adNetwork';
 
 /** One call that reached the fake network, in order. */
 export interface AdNetworkCall {

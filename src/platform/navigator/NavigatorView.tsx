@@ -1,4 +1,12 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { BackHandler, Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -54,7 +62,8 @@ function useFocusFollowsStack(routes: readonly Route[]) {
     const top = routes[routes.length - 1];
     const before = previousTop.current;
     previousTop.current = top?.id;
-    for (const id of [...lastFocus.current.keys()]) if (!routes.some((route) => route.id === id)) lastFocus.current.delete(id);
+    for (const id of [...lastFocus.current.keys()])
+      if (!routes.some((route) => route.id === id)) lastFocus.current.delete(id);
     if (!topPage || top !== topPage || before === top.id) return;
     const layer = layers.current.get(topPage.id);
     const leftBehind = !!document.activeElement?.closest('.route-layer[inert]');
@@ -101,7 +110,8 @@ function useTimesUncovered(routes: readonly Route[]): ReadonlyMap<number, number
     previousTop.current = top.id;
     const known = counts.current.get(top.id);
     counts.current.set(top.id, known === undefined ? 0 : known + 1);
-    for (const id of [...counts.current.keys()]) if (!routes.some((route) => route.id === id)) counts.current.delete(id);
+    for (const id of [...counts.current.keys()])
+      if (!routes.some((route) => route.id === id)) counts.current.delete(id);
   }
   return counts.current;
 }

@@ -30,7 +30,10 @@ export class BrowserHistoryBinding implements HistoryBinding {
 
   attach(navigator: Navigator): void {
     this.navigator = navigator;
-    this.win.history.replaceState({ ...(this.win.history.state ?? {}), quorvaneNav: this.session, index: 0 }, '');
+    this.win.history.replaceState(
+      { ...(this.win.history.state ?? {}), quorvaneNav: this.session, index: 0 },
+      '',
+    );
     this.win.addEventListener('popstate', this.onPopState);
   }
 

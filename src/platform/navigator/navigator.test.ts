@@ -29,7 +29,12 @@ describe('Navigator', () => {
     void nav.push({ kind: 'page', build: () => 'x' });
     expect(() => nav.pushNamed('/missing')).toThrow('Could not find a route named "/missing"');
     expect(await nav.maybePop()).toBe(true);
-    expect(events).toEqual(['push /a over none', 'push /b over /a', 'push unnamed over /b', 'pop unnamed to /b']);
+    expect(events).toEqual([
+      'push /a over none',
+      'push /b over /a',
+      'push unnamed over /b',
+      'pop unnamed to /b',
+    ]);
   });
 
   it('keeps a route whose back handler refuses, asking the innermost handler first', async () => {

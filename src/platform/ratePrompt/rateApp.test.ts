@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { addDeveloperLogOutput } from '../devLog';
 import { WebStoragePreferences } from '../preferences';
-import { dayMs, DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition, RateApp, type RateEvent } from './rateApp';
+import {
+  dayMs,
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  RateApp,
+  type RateEvent,
+} from './rateApp';
 
 const start = Date.UTC(2024, 0, 6, 12, 0, 0);
 
@@ -10,7 +17,11 @@ function makeRateApp(options: { now: () => number; storage?: () => Storage }) {
   const app = new RateApp({
     preferencePrefix: 'rateApp_',
     storeId: 'com.tarnwick.quorvane',
-    conditions: [new MinimumDaysCondition(3, 3), new MinimumLaunchesCondition(0, 0), new DoNotOpenAgainCondition()],
+    conditions: [
+      new MinimumDaysCondition(3, 3),
+      new MinimumLaunchesCondition(0, 0),
+      new DoNotOpenAgainCondition(),
+    ],
     preferences: new WebStoragePreferences(options.storage ?? (() => localStorage)),
     now: options.now,
     openUrl: async (url) => void opened.push(url),
@@ -34,7 +45,11 @@ describe('RateApp', () => {
   it('on the first start stores a date three days ahead, one launch and the flag false', async () => {
     const { app } = makeRateApp(testClock(start));
     await app.init();
-    expect(stored()).toEqual({ minimumDate: String(start + 3 * dayMs), launches: '1', doNotOpenAgain: 'false' });
+    expect(stored()).toEqual({
+      minimumDate: String(start + 3 * dayMs),
+      launches: '1',
+      doNotOpenAgain: 'false',
+    });
   });
 
   it('counts every start and keeps the first date', async () => {
@@ -43,7 +58,11 @@ describe('RateApp', () => {
       await makeRateApp(clock).app.init();
       clock.at += dayMs / 2;
     }
-    expect(stored()).toEqual({ minimumDate: String(start + 3 * dayMs), launches: '3', doNotOpenAgain: 'false' });
+    expect(stored()).toEqual({
+      minimumDate: String(start + 3 * dayMs),
+      launches: '3',
+      doNotOpenAgain: 'false',
+    });
   });
 
   it.each([
@@ -104,7 +123,8 @@ describe('RateApp', () => {
     const writes: string[] = [];
     const spy = new Proxy(localStorage, {
       get(target, prop) {
-        if (prop === 'setItem') return (key: string, value: string) => (writes.push(`${key}=${value}`), target.setItem(key, value));
+        if (prop === 'setItem')
+          return (key: string, value: string) => (writes.push(`${key}=${value}`), target.setItem(key, value));
         const value = Reflect.get(target, prop);
         return typeof value === 'function' ? value.bind(target) : value;
       },

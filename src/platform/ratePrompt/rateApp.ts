@@ -185,7 +185,11 @@ export class RateApp {
    * Shows the rating dialog over the navigator's top route. A button's answer goes to the
    * component; a close without a button calls `onDismissed`. Completes once the answer is handled.
    */
-  async showRateDialog(navigator: Navigator, message: string, onDismissed: () => void | Promise<void>): Promise<void> {
+  async showRateDialog(
+    navigator: Navigator,
+    message: string,
+    onDismissed: () => void | Promise<void>,
+  ): Promise<void> {
     const choice = await showRateDialog(navigator, message);
     if (choice === undefined) await onDismissed();
     else await this.callEvent(choice);

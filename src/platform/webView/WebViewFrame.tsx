@@ -17,7 +17,9 @@ function usePullState(controller: PullToRefreshController | undefined) {
 function PullIndicator(props: { controller: PullToRefreshController | undefined }): ReactNode {
   const { pullDistance, refreshing } = usePullState(props.controller);
   if (!refreshing && pullDistance <= 0) return null;
-  const offset = refreshing ? pullToRefreshTrigger / 2 : Math.min(pullDistance, pullToRefreshTrigger * 1.5) / 2;
+  const offset = refreshing
+    ? pullToRefreshTrigger / 2
+    : Math.min(pullDistance, pullToRefreshTrigger * 1.5) / 2;
   return (
     <div
       // A touch gesture's echo; screen readers hear the page's own load instead.
@@ -66,7 +68,10 @@ export const WebViewFrame: WebViewComponent = (props: WebViewProps): ReactNode =
   }, []);
 
   return (
-    <div className="in-app-web-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      className="in-app-web-view"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <iframe
         ref={frameRef}
         title={props.title}

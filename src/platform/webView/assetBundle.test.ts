@@ -10,7 +10,14 @@ function bundleServing(body: Uint8Array<ArrayBuffer> | string) {
     fetched.push(String(input));
     return new Response(body, { status: 200 });
   }) as typeof fetch;
-  return { fetched, bundle: new BrowserAssetBundle(['downloaded_assets/p/index.html', 'downloaded_assets/p/a b.png'], base, fetchFn) };
+  return {
+    fetched,
+    bundle: new BrowserAssetBundle(
+      ['downloaded_assets/p/index.html', 'downloaded_assets/p/a b.png'],
+      base,
+      fetchFn,
+    ),
+  };
 }
 
 describe('BrowserAssetBundle', () => {
@@ -30,7 +37,9 @@ describe('BrowserAssetBundle', () => {
 
   it('fails for a file it does not ship, although the server would answer 200', async () => {
     const { bundle, fetched } = bundleServing('<!doctype html><div id="root"></div>');
-    await expect(bundle.loadString('downloaded_assets/p/missing.html')).rejects.toThrow('Unable to load asset');
+    await expect(bundle.loadString('downloaded_assets/p/missing.html')).rejects.toThrow(
+      'Unable to load asset',
+    );
     expect(fetched).toEqual([]);
   });
 
@@ -50,7 +59,9 @@ describe('asset addresses', () => {
   });
 
   it('reads the path apart from query and fragment, and nothing from other addresses', () => {
-    expect(assetPathOf('asset:///downloaded_assets/p/index.html?x=1#top')).toBe('downloaded_assets/p/index.html');
+    expect(assetPathOf('asset:///downloaded_assets/p/index.html?x=1#top')).toBe(
+      'downloaded_assets/p/index.html',
+    );
     expect(assetSuffixOf('asset:///downloaded_assets/p/index.html?x=1#top')).toBe('?x=1#top');
     expect(assetPathOf('https://example.org/assets/error_page.html')).toBeUndefined();
     expect(assetPathOf(null)).toBeUndefined();

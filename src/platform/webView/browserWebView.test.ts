@@ -7,8 +7,16 @@ const settings = { javaScript: true, geolocation: true, mediaNeedsUserGesture: f
 
 describe('frameSandbox', () => {
   it.each([
-    ['an app asset: same origin, no windows, no top navigation', 'asset', 'allow-scripts allow-same-origin allow-forms'],
-    ['another address: no app origin, no top navigation, sandboxed popups', 'foreign', 'allow-scripts allow-forms allow-popups'],
+    [
+      'an app asset: same origin, no windows, no top navigation',
+      'asset',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+    [
+      'another address: no app origin, no top navigation, sandboxed popups',
+      'foreign',
+      'allow-scripts allow-forms allow-popups',
+    ],
   ] as const)('%s', (_case, kind, sandbox) => {
     expect(frameSandbox(kind, settings)).toBe(sandbox);
   });

@@ -51,9 +51,10 @@ export function frameSandbox(kind: 'asset' | 'foreign', settings: WebViewSetting
 
 /** The permissions the frame may use, from the settings. */
 export function framePermissions(settings: WebViewSettings): string {
-  return [...(settings.geolocation ? ['geolocation'] : []), ...(settings.mediaNeedsUserGesture ? [] : ['autoplay'])].join(
-    '; ',
-  );
+  return [
+    ...(settings.geolocation ? ['geolocation'] : []),
+    ...(settings.mediaNeedsUserGesture ? [] : ['autoplay']),
+  ].join('; ');
 }
 
 const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
@@ -61,7 +62,9 @@ const loadableForeign = new Set(['about:', 'data:', 'blob:']);
 
 function isEditable(target: EventTarget | null): boolean {
   const element = target as HTMLElement | null;
-  return !!element && (element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName));
+  return (
+    !!element && (element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName))
+  );
 }
 
 /**
@@ -153,7 +156,11 @@ export class BrowserWebView implements WebViewController {
     if (path !== undefined) {
       // Existence from the bundle's list: the server would answer a missing file with the app itself.
       if (!assets.contains(path)) {
-        return { kind: 'error', code: loadErrorCodes.fileNotFound, message: `net::ERR_FILE_NOT_FOUND (${path})` };
+        return {
+          kind: 'error',
+          code: loadErrorCodes.fileNotFound,
+          message: `net::ERR_FILE_NOT_FOUND (${path})`,
+        };
       }
       return { kind: 'asset', href: assets.urlOf(path).href + assetSuffixOf(address) };
     }
@@ -168,7 +175,11 @@ export class BrowserWebView implements WebViewController {
       try {
         await this.fetchFn(url.href, { mode: 'no-cors', credentials: 'omit', redirect: 'follow' });
       } catch (error) {
-        return { kind: 'error', code: loadErrorCodes.connect, message: `net::ERR_CONNECTION_FAILED (${errorText(error)})` };
+        return {
+          kind: 'error',
+          code: loadErrorCodes.connect,
+          message: `net::ERR_CONNECTION_FAILED (${errorText(error)})`,
+        };
       }
       return { kind: 'foreign', href: url.href };
     }
@@ -277,7 +288,12 @@ export class BrowserWebView implements WebViewController {
       const path = assetPathOf(address);
       if (path !== undefined && !this.props().assets.contains(path)) {
         doc.defaultView?.stop();
-        this.props().onLoadError?.(this, address, loadErrorCodes.fileNotFound, `net::ERR_FILE_NOT_FOUND (${path})`);
+        this.props().onLoadError?.(
+          this,
+          address,
+          loadErrorCodes.fileNotFound,
+          `net::ERR_FILE_NOT_FOUND (${path})`,
+        );
         return;
       }
       this.instrument(doc);
@@ -298,7 +314,8 @@ export class BrowserWebView implements WebViewController {
     }
     const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
     const hasNavigationApi = !!navigation && typeof navigation.addEventListener === 'function';
-    if (hasNavigationApi) navigation.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
+    if (hasNavigationApi)
+      navigation.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
     else doc.addEventListener('submit', (event) => this.onSubmit(event), true);
     doc.addEventListener('click', (event) => this.onClick(event, hasNavigationApi), true);
     doc.addEventListener('keydown', this.forwardEscape);
@@ -334,21 +351,31 @@ export class BrowserWebView implements WebViewController {
   /** Links meant for another window load here (several windows are not supported). */
   private onClick(event: Event, hasNavigationApi: boolean): void {
     const click = event as MouseEvent;
-    if (click.defaultPrevented || click.button !== 0 || click.metaKey || click.ctrlKey || click.shiftKey || click.altKey) {
+    if (
+      click.defaultPrevented ||
+      click.button !== 0 ||
+      click.metaKey ||
+      click.ctrlKey ||
+      click.shiftKey ||
+      click.altKey
+    ) {
       return;
     }
-    const link = click
-      .composedPath()
-      .find((node): node is HTMLAnchorElement => {
-        const element = node as Element;
-        return (element.tagName === 'A' || element.tagName === 'AREA') && element.hasAttribute('href');
-      });
+    const link = click.composedPath().find((node): node is HTMLAnchorElement => {
+      const element = node as Element;
+      return (element.tagName === 'A' || element.tagName === 'AREA') && element.hasAttribute('href');
+    });
     if (!link || link.hasAttribute('download')) return;
     const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
     const elsewhere = target !== '' && target !== '_self';
     if (hasNavigationApi && !elsewhere) return;
     click.preventDefault();
-    void this.decide({ href: link.href, written: this.writtenAddress(link), trigger: 'link', userInitiated: true });
+    void this.decide({
+      href: link.href,
+      written: this.writtenAddress(link),
+      trigger: 'link',
+      userInitiated: true,
+    });
   }
 
   /** Form submissions where no Navigation API reports them. */
@@ -402,13 +429,19 @@ export class BrowserWebView implements WebViewController {
     this.history.push(address);
     const token = ++this.loadToken;
     if (path !== undefined && !this.props().assets.contains(path)) {
-      this.props().onLoadError?.(this, address, loadErrorCodes.fileNotFound, `net::ERR_FILE_NOT_FOUND (${path})`);
+      this.props().onLoadError?.(
+        this,
+        address,
+        loadErrorCodes.fileNotFound,
+        `net::ERR_FILE_NOT_FOUND (${path})`,
+      );
       return;
     }
     this.props().onProgress?.(this, 10);
     this.pending = { token, address };
     this.expectedHref = href;
-    const formPrototype = (form.ownerDocument.defaultView as (Window & typeof globalThis) | null)?.HTMLFormElement.prototype;
+    const formPrototype = (form.ownerDocument.defaultView as (Window & typeof globalThis) | null)
+      ?.HTMLFormElement.prototype;
     (formPrototype ?? HTMLFormElement.prototype).submit.call(form);
   }
 
@@ -429,7 +462,8 @@ export class BrowserWebView implements WebViewController {
       'touchstart',
       (event) => {
         const top = doc.scrollingElement?.scrollTop ?? 0;
-        startY = controller() && event.touches.length === 1 && top <= 0 ? event.touches[0].clientY : undefined;
+        startY =
+          controller() && event.touches.length === 1 && top <= 0 ? event.touches[0].clientY : undefined;
       },
       { passive: true },
     );

@@ -55,7 +55,8 @@ export class PullToRefreshController {
   }
 
   private set(next: PullToRefreshState): void {
-    if (next.pullDistance === this.current.pullDistance && next.refreshing === this.current.refreshing) return;
+    if (next.pullDistance === this.current.pullDistance && next.refreshing === this.current.refreshing)
+      return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   }

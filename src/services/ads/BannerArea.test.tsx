@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activityList, contentPages } from '../../content/activities';
-import { BannerAdSlot, type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../description/records';
+import {
+  BannerAdSlot,
+  type WebViewConfig,
+  WebViewConfig as WebViewConfigClass,
+} from '../../description/records';
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { override, ProviderScope } from '../../platform/providerScope';
@@ -9,14 +13,17 @@ import { adNetworkResolverToken, BannerArea, bannerAreaLabel, bannerAdManagerTok
 import { BannerAdManager, selectBannerView } from './bannerAdManager';
 
 const page = activityList().find((a) => a.config.route === contentPages[0].route)!.config as WebViewConfig;
-const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) => new WebViewConfigClass({ ...page.fields(), ...changes });
+const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) =>
+  new WebViewConfigClass({ ...page.fields(), ...changes });
 
 let removeLog: (() => void) | undefined;
 afterEach(() => removeLog?.());
 
 function setup(options: { slots?: number } = {}) {
   const events: string[] = [];
-  const manager = new BannerAdManager({ logEvent: (eventId, parameters) => void events.push(`${eventId} ${JSON.stringify(parameters)}`) });
+  const manager = new BannerAdManager({
+    logEvent: (eventId, parameters) => void events.push(`${eventId} ${JSON.stringify(parameters)}`),
+  });
   for (let i = 0; i < (options.slots ?? 1); i++) {
     const slot = new BannerAdSlot({ network: 'startio' });
     slot.manager = manager;
@@ -26,7 +33,12 @@ function setup(options: { slots?: number } = {}) {
   const logged: DeveloperLogEntry[] = [];
   removeLog = addDeveloperLogOutput((entry) => void logged.push(entry));
   const view = (target: WebViewConfig = page, key = 'a') => (
-    <ProviderScope overrides={[override(bannerAdManagerToken, () => manager), override(adNetworkResolverToken, () => () => network)]}>
+    <ProviderScope
+      overrides={[
+        override(bannerAdManagerToken, () => manager),
+        override(adNetworkResolverToken, () => () => network),
+      ]}
+    >
       <BannerArea key={key} page={target} />
     </ProviderScope>
   );

@@ -18,10 +18,16 @@ export const bannerAreaLabel = 'Advertisement';
 export const bannerLoadingHeight = 50;
 
 /** The banner manager the areas ask; the process-wide one unless a scope overrides it. */
-export const bannerAdManagerToken = createProviderToken<BannerAdManager>('BannerAdManager', () => BannerAdManager.instance);
+export const bannerAdManagerToken = createProviderToken<BannerAdManager>(
+  'BannerAdManager',
+  () => BannerAdManager.instance,
+);
 
 /** Gives the ad network of a placement's handle. */
-export const adNetworkResolverToken = createProviderToken<AdNetworkResolver>('AdNetworkResolver', () => resolveAdNetwork);
+export const adNetworkResolverToken = createProviderToken<AdNetworkResolver>(
+  'AdNetworkResolver',
+  () => resolveAdNetwork,
+);
 
 /** The only state of a banner area. */
 export class BannerAreaInitial implements ValueRecord {
@@ -57,7 +63,10 @@ export async function loadBanner(network: () => AdNetwork): Promise<BannerHandle
   }
 }
 
-type BannerLoad = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | { readonly kind: 'loaded'; readonly banner: BannerHandle };
+type BannerLoad =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly banner: BannerHandle };
 
 /**
  * One banner for the view's whole life: it loads when first inserted and keeps its banner
@@ -85,7 +94,8 @@ export function BannerAdView(props: { sdk: AdSdkHandle; onShown: () => void }): 
     onShown();
   }, [load, onShown]);
 
-  if (load.kind === 'waiting') return <div data-testid="banner-loading" style={{ height: bannerLoadingHeight }} />;
+  if (load.kind === 'waiting')
+    return <div data-testid="banner-loading" style={{ height: bannerLoadingHeight }} />;
   if (load.kind === 'failed') return <div data-testid="banner-failed" style={{ width: 0, height: 0 }} />;
   const { banner } = load;
   return (
@@ -101,7 +111,12 @@ function BannerFrame(props: { children?: ReactNode }): ReactNode {
     <section
       className="banner-area"
       aria-label={bannerAreaLabel}
-      style={{ borderTop: '0.5px solid #000', padding: '16px 0 8px', display: 'flex', justifyContent: 'center' }}
+      style={{
+        borderTop: '0.5px solid #000',
+        padding: '16px 0 8px',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       <div
         className="banner-area-safe"

@@ -13,7 +13,9 @@ export interface BannerHandle {
 function idOf(answer: unknown, what: string): number {
   const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
   if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
-    throw new Error(`The ad network's ${what} answer has no ad id: ${JSON.stringify(answer) ?? String(answer)}`);
+    throw new Error(
+      `The ad network's ${what} answer has no ad id: ${JSON.stringify(answer) ?? String(answer)}`,
+    );
   }
   return id;
 }

@@ -100,7 +100,9 @@ describe('initializeAdsWith', () => {
   ])('with %s registers only the managers that have slots', async (_case, changes, expected) => {
     const { listeners, network, deps } = setup();
     await initializeAdsWith(adsConfig(changes), deps);
-    expect(listeners.map((l) => (l instanceof BannerAdManager ? 'banner' : 'interstitial'))).toEqual(expected);
+    expect(listeners.map((l) => (l instanceof BannerAdManager ? 'banner' : 'interstitial'))).toEqual(
+      expected,
+    );
     expect(network.callsOf('loadInterstitialAd')).toHaveLength(expected.includes('interstitial') ? 1 : 0);
   });
 
@@ -123,12 +125,14 @@ describe('initializeAdsWith', () => {
       },
     };
     await initializeAdsWith(adsConfig(), failing);
-    expect(crash.captured.map((c) => c.hint)).toEqual([{ 'Exception in ads initialization: ': 'usage failed' }]);
+    expect(crash.captured.map((c) => c.hint)).toEqual([
+      { 'Exception in ads initialization: ': 'usage failed' },
+    ]);
     expect(steps).toEqual(['interstitial manager']);
     expect(listeners).toEqual([]);
   });
 
-  it("keeps the interval of a ping answer that arrives while the device is queried", async () => {
+  it('keeps the interval of a ping answer that arrives while the device is queried', async () => {
     let answerDevice!: (level: number) => void;
     const slowDevice = new FakeDeviceInfo();
     slowDevice.androidApiLevel = () => new Promise((resolve) => (answerDevice = resolve));

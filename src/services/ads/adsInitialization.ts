@@ -40,12 +40,14 @@ export interface AdsStartupDeps {
 }
 
 function asInterstitialSlot(placement: InterstitialPlacement): InterstitialAdSlot {
-  if (!(placement instanceof InterstitialAdSlot)) throw new TypeError(`No ad network serves the placement ${placement.name}`);
+  if (!(placement instanceof InterstitialAdSlot))
+    throw new TypeError(`No ad network serves the placement ${placement.name}`);
   return placement;
 }
 
 function asBannerSlot(placement: BannerPlacement): BannerAdSlot {
-  if (!(placement instanceof BannerAdSlot)) throw new TypeError(`No ad network serves the placement ${placement.name}`);
+  if (!(placement instanceof BannerAdSlot))
+    throw new TypeError(`No ad network serves the placement ${placement.name}`);
   return placement;
 }
 
@@ -66,7 +68,8 @@ export async function initializeAdsWith(config: AdsStartupConfig, deps: AdsStart
     if (apiLevel < minimumAdsApiLevel) return;
 
     if (config.interstitialPlacements.length > 0) {
-      for (const placement of config.interstitialPlacements) manager.slots.push(asInterstitialSlot(placement));
+      for (const placement of config.interstitialPlacements)
+        manager.slots.push(asInterstitialSlot(placement));
       deps.dispatcher.listeners.push(manager);
       manager.preloadInterstitials();
     }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, activityList, contentPages } from '../../content/activities';
-import { InterstitialAdSlot, type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../description/records';
+import {
+  InterstitialAdSlot,
+  type WebViewConfig,
+  WebViewConfig as WebViewConfigClass,
+} from '../../description/records';
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';
@@ -9,12 +13,15 @@ import { BannerAdManager } from './bannerAdManager';
 import { InterstitialAdManager } from './interstitialAdManager';
 
 const page = activityList().find((a) => a.config.route === contentPages[0].route)!.config as WebViewConfig;
-const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) => new WebViewConfigClass({ ...page.fields(), ...changes });
+const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) =>
+  new WebViewConfigClass({ ...page.fields(), ...changes });
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A usage service stand-in: its switches and a counted impression report. */
-function usageSwitches(changes: Partial<{ remoteAdsEnabled: boolean; enabled: boolean; startio: boolean }> = {}) {
+function usageSwitches(
+  changes: Partial<{ remoteAdsEnabled: boolean; enabled: boolean; startio: boolean }> = {},
+) {
   const reports: number[] = [];
   const networkEnabled = new Map<string, boolean>();
   if (changes.startio !== undefined) networkEnabled.set('startio', changes.startio);
@@ -149,7 +156,11 @@ describe('InterstitialAdManager pacing', () => {
   it.each([
     ['the endpoint says ads are off', usageSwitches({ remoteAdsEnabled: false }), false],
     ['the endpoint switches the network off', usageSwitches({ startio: false }), false],
-    ['the endpoint is off, whatever its switches say', usageSwitches({ enabled: false, remoteAdsEnabled: false }), true],
+    [
+      'the endpoint is off, whatever its switches say',
+      usageSwitches({ enabled: false, remoteAdsEnabled: false }),
+      true,
+    ],
     ['the network switch is on', usageSwitches({ startio: true }), true],
   ])('when %s: ad shown = %s', async (_case, usage, shown) => {
     const { network, navigate, pushes } = await started({ usage });

@@ -49,7 +49,8 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
 
   async onNavigate(target: ActivityConfig, continuation: () => void): Promise<boolean> {
     if (this.slots.length === 0) return false;
-    if (target.interstitialAdsEnabled !== true || target.interstitialPlacementNames.length === 0) return false;
+    if (target.interstitialAdsEnabled !== true || target.interstitialPlacementNames.length === 0)
+      return false;
     if (this.excludedRoutes.includes(target.route)) return false;
     const candidates = this.slots.filter((slot) => pageAllowsInterstitialSlot(target, slot));
     if (candidates.length === 0) return false;
@@ -132,7 +133,9 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
       this.deps
         .adNetworkFor(slot.sdk)
         .showInterstitialAd({ id: handle.id })
-        .catch((error: unknown) => this.deps.print(`Error showing startio interstitial ad: ${errorText(error)}`));
+        .catch((error: unknown) =>
+          this.deps.print(`Error showing startio interstitial ad: ${errorText(error)}`),
+        );
     } catch (error) {
       this.deps.print(`Error showing startio interstitial ad: ${errorText(error)}`);
     }
@@ -158,7 +161,9 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
 
 function managerOf(slot: InterstitialAdSlot): InterstitialAdManagerBase | undefined {
   const manager = slot.manager as Partial<InterstitialAdManagerBase> | undefined;
-  return typeof manager?.runPendingNavigation === 'function' ? (manager as InterstitialAdManagerBase) : undefined;
+  return typeof manager?.runPendingNavigation === 'function'
+    ? (manager as InterstitialAdManagerBase)
+    : undefined;
 }
 
 /** The real collaborators of a browser run; the usage service is looked up at each use. */

@@ -15,7 +15,10 @@ const page = config.activityFor('/custompage_1704529489_45488a39df')!.config;
 function make(stored?: string, onCall?: (call: FirebaseAnalyticsCall) => void) {
   if (stored !== undefined) localStorage.setItem(analyticsEnabledPreferenceKey, stored);
   const analytics = new RecordingFirebaseAnalytics(onCall);
-  const service = new FirebaseAnalyticsService({ analytics, preferences: new WebStoragePreferences(() => localStorage) });
+  const service = new FirebaseAnalyticsService({
+    analytics,
+    preferences: new WebStoragePreferences(() => localStorage),
+  });
   return { analytics, service };
 }
 
@@ -30,7 +33,8 @@ function road(listeners: NavigationListener[], analytics: RecordingFirebaseAnaly
   return {
     dispatcher,
     screenViews: () => analytics.calls.slice(seen),
-    navigate: (target: ActivityConfig) => dispatcher.dispatchNavigation(target, () => steps.push(`push ${target.route}`)),
+    navigate: (target: ActivityConfig) =>
+      dispatcher.dispatchNavigation(target, () => steps.push(`push ${target.route}`)),
   };
 }
 
@@ -38,7 +42,8 @@ describe('FirebaseAnalyticsService', () => {
   it('with the preference absent: collection on, one "app_open", then a screen view per navigation, before the push', async () => {
     const steps: string[] = [];
     const { analytics, service } = make(undefined, (call) => {
-      if (call.op === 'logEvent') steps.push(`firebase ${call.name} ${JSON.stringify(call.parameters ?? {})}`);
+      if (call.op === 'logEvent')
+        steps.push(`firebase ${call.name} ${JSON.stringify(call.parameters ?? {})}`);
     });
     await flush();
     expect(service.enabled).toBe(true);
@@ -71,7 +76,11 @@ describe('FirebaseAnalyticsService', () => {
     const { analytics, service } = make('false');
     service.afterNavigate(page);
     expect(analytics.calls).toEqual([
-      { op: 'logEvent', name: 'screen_view', parameters: { screen_name: 'What is Quorvane?', screen_class: 'Velmora' } },
+      {
+        op: 'logEvent',
+        name: 'screen_view',
+        parameters: { screen_name: 'What is Quorvane?', screen_class: 'Velmora' },
+      },
     ]);
   });
 

@@ -47,7 +47,8 @@ export class FirebaseAnalyticsService implements NavigationListener {
   }
 
   reportScreenView(name: string): void {
-    if (this.enabled) this.analytics.logEvent('screen_view', { screen_name: name, screen_class: screenViewClass });
+    if (this.enabled)
+      this.analytics.logEvent('screen_view', { screen_name: name, screen_class: screenViewClass });
   }
 }
 

@@ -3,7 +3,9 @@ import { developerLog } from '../../platform/devLog';
 
 /** Sends one operation without waiting; a failure goes to the developer log, nowhere else. */
 function send(channel: AnalyticsChannel, method: string, args?: Readonly<Record<string, unknown>>): void {
-  channel.invoke(method, args).catch((error: unknown) => developerLog(`Flurry ${method} failed: ${String(error)}`));
+  channel
+    .invoke(method, args)
+    .catch((error: unknown) => developerLog(`Flurry ${method} failed: ${String(error)}`));
 }
 
 /** The Flurry set-up builder: made once, announcing itself to the plugin when first used. */

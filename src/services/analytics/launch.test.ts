@@ -16,7 +16,10 @@ describe('logAppLaunch', () => {
       { method: 'initializeFlurryBuilder', args: {} },
       { method: 'buildFlurryBuilder', args: { apiKey: config.analyticsKeyAndroid } },
       { method: 'setReportLocation', args: { reportLocation: false } },
-      { method: 'setIncludeBackgroundSessionsInMetrics', args: { includeBackgroundSessionsInMetrics: false } },
+      {
+        method: 'setIncludeBackgroundSessionsInMetrics',
+        args: { includeBackgroundSessionsInMetrics: false },
+      },
       { method: 'setDataSaleOptOut', args: { isOptOut: true } },
       { method: 'setUserId', args: { userId: config.projectId } },
       { method: 'setVersionName', args: { versionName: '2.70.13' } },
@@ -29,7 +32,10 @@ describe('logAppLaunch', () => {
       },
     ]);
     expect(JSON.stringify(channel.operations)).not.toContain(config.analyticsKeyIos);
-    expect(flurry.builder.apiKeys).toEqual({ androidAPIKey: config.analyticsKeyAndroid, iosAPIKey: config.analyticsKeyIos });
+    expect(flurry.builder.apiKeys).toEqual({
+      androidAPIKey: config.analyticsKeyAndroid,
+      iosAPIKey: config.analyticsKeyIos,
+    });
   });
 
   it('announces the builder once, however often it is taken', () => {

@@ -10,7 +10,9 @@ export interface LaunchDeps {
 /** Sets up Flurry and logs the launch event; nothing waits for its effects. */
 export function logAppLaunch(config: AppConfig, deps: LaunchDeps = { flurry: flurryPlugin, logEvent }): void {
   const { flurry } = deps;
-  flurry.builder.withApiKeys({ androidAPIKey: config.analyticsKeyAndroid, iosAPIKey: config.analyticsKeyIos }).build();
+  flurry.builder
+    .withApiKeys({ androidAPIKey: config.analyticsKeyAndroid, iosAPIKey: config.analyticsKeyIos })
+    .build();
   flurry.setReportLocation(false);
   flurry.setIncludeBackgroundSessionsInMetrics(false);
   flurry.setDataSaleOptOut(true);

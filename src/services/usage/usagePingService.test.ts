@@ -58,14 +58,25 @@ function flags(url: string): [string | null, string | null] {
   return [params.get('l'), params.get('f')];
 }
 
-function make(options: { endpoint?: Partial<UsageEndpointConfig>; answer?: (url: string) => Answer | 'hold'; random?: () => number } = {}) {
+function make(
+  options: {
+    endpoint?: Partial<UsageEndpointConfig>;
+    answer?: (url: string) => Answer | 'hold';
+    random?: () => number;
+  } = {},
+) {
   const network = fakeNetwork();
   if (options.answer) network.answerWith(options.answer);
   const lifecycle = new FakeAppLifecycle();
   const printed: unknown[] = [];
   const manager: UsageInterstitialManager = { minIntervalMs: 120000 };
   const e = options.endpoint ?? {};
-  const endpoint = new UsageEndpointConfig(e.baseUrl ?? baseUrl, e.token ?? token, e.signingKey ?? signingKey, e.enabled ?? true);
+  const endpoint = new UsageEndpointConfig(
+    e.baseUrl ?? baseUrl,
+    e.token ?? token,
+    e.signingKey ?? signingKey,
+    e.enabled ?? true,
+  );
   const service = initUsagePingService(manager, endpoint, {
     lifecycle,
     clock: systemClock,
@@ -178,12 +189,24 @@ describe('UsagePingService pings', () => {
   });
 
   it.each([
-    ['a path, a port and user information', 'https://user:secret@usage.test.invalid:8443/base/path?x=1#f', 'https://usage.test.invalid'],
+    [
+      'a path, a port and user information',
+      'https://user:secret@usage.test.invalid:8443/base/path?x=1#f',
+      'https://usage.test.invalid',
+    ],
     ['a loopback test endpoint over http, port kept', 'http://127.0.0.1:4330', 'http://127.0.0.1:4330'],
     ['"localhost" over http, port kept', 'http://localhost:4330/x', 'http://localhost:4330'],
     ['the IPv6 loopback over http, port kept', 'http://[::1]:4330', 'http://[::1]:4330'],
-    ['an outside host over http: https, port dropped', 'http://usage.test.invalid:8080/base', 'https://usage.test.invalid'],
-    ['a host that only starts like a loopback one over http', 'http://127.0.0.1.test.invalid:8080', 'https://127.0.0.1.test.invalid'],
+    [
+      'an outside host over http: https, port dropped',
+      'http://usage.test.invalid:8080/base',
+      'https://usage.test.invalid',
+    ],
+    [
+      'a host that only starts like a loopback one over http',
+      'http://127.0.0.1.test.invalid:8080',
+      'https://127.0.0.1.test.invalid',
+    ],
   ])('a base URL with %s sends to the bare host and the fixed path', async (_, configured, origin) => {
     const { network } = make({ endpoint: { baseUrl: configured } });
     expect(network.requests[0].startsWith(`${origin}/v3/ping/?_v=3&a=`)).toBe(true);
@@ -243,7 +266,9 @@ describe('UsagePingService answers', () => {
   it('decodes the body by the charset that the content type names', async () => {
     const text = '{"isEnabled": false}';
     const utf16 = new Uint8Array([...text].flatMap((c) => [c.charCodeAt(0), 0]));
-    const { service } = make({ answer: () => ({ body: utf16, contentType: 'application/json; charset=UTF-16LE' }) });
+    const { service } = make({
+      answer: () => ({ body: utf16, contentType: 'application/json; charset=UTF-16LE' }),
+    });
     await settle();
     expect(service.remoteAdsEnabled).toBe(false);
   });
@@ -252,16 +277,62 @@ describe('UsagePingService answers', () => {
   // re-ping timer is armed all the same.
   it.each([
     { name: 'a body that is not JSON', answer: { body: '<html>busy</html>' }, ads: true, delay: 120000 },
-    { name: 'a JSON value that is not an object', answer: { body: '[{"isEnabled": false}]' }, ads: true, delay: 120000 },
+    {
+      name: 'a JSON value that is not an object',
+      answer: { body: '[{"isEnabled": false}]' },
+      ads: true,
+      delay: 120000,
+    },
     { name: 'a JSON text', answer: { body: '"isEnabled"' }, ads: true, delay: 120000 },
     { name: 'a JSON null', answer: { body: 'null' }, ads: true, delay: 120000 },
-    { name: '"isEnabled" of the wrong type', answer: { body: '{"isEnabled": "no", "interstitialDelay": 5}' }, ads: true, delay: 120000 },
-    { name: '"interstitialDelay" that is not an integer', answer: { body: '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}' }, ads: false, delay: 120000 },
-    { name: '"interstitialDelay" as text', answer: { body: '{"isEnabled": false, "interstitialDelay": "60000"}' }, ads: false, delay: 120000 },
-    { name: 'a splash bound as text', answer: { body: '{"isEnabled": false, "interstitialDelay": 7, "splashDelayMin": "2", "splashDelayMax": 5}' }, ads: false, delay: 7 },
-    { name: 'a splash maximum below its minimum', answer: { body: '{"isEnabled": false, "interstitialDelay": 7, "splashDelayMin": 5, "splashDelayMax": 2}' }, ads: false, delay: 7 },
-    { name: 'an unknown charset', answer: { body: '{"isEnabled": false}', contentType: 'application/json; charset=x-unknown' }, ads: true, delay: 120000 },
-    { name: 'the network down (or an endpoint without CORS headers)', answer: new TypeError('Failed to fetch'), ads: true, delay: 120000 },
+    {
+      name: '"isEnabled" of the wrong type',
+      answer: { body: '{"isEnabled": "no", "interstitialDelay": 5}' },
+      ads: true,
+      delay: 120000,
+    },
+    {
+      name: '"interstitialDelay" that is not an integer',
+      answer: {
+        body: '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}',
+      },
+      ads: false,
+      delay: 120000,
+    },
+    {
+      name: '"interstitialDelay" as text',
+      answer: { body: '{"isEnabled": false, "interstitialDelay": "60000"}' },
+      ads: false,
+      delay: 120000,
+    },
+    {
+      name: 'a splash bound as text',
+      answer: {
+        body: '{"isEnabled": false, "interstitialDelay": 7, "splashDelayMin": "2", "splashDelayMax": 5}',
+      },
+      ads: false,
+      delay: 7,
+    },
+    {
+      name: 'a splash maximum below its minimum',
+      answer: {
+        body: '{"isEnabled": false, "interstitialDelay": 7, "splashDelayMin": 5, "splashDelayMax": 2}',
+      },
+      ads: false,
+      delay: 7,
+    },
+    {
+      name: 'an unknown charset',
+      answer: { body: '{"isEnabled": false}', contentType: 'application/json; charset=x-unknown' },
+      ads: true,
+      delay: 120000,
+    },
+    {
+      name: 'the network down (or an endpoint without CORS headers)',
+      answer: new TypeError('Failed to fetch'),
+      ads: true,
+      delay: 120000,
+    },
   ])('$name is printed and ignored', async ({ answer, ads, delay }) => {
     const { service, manager, printed, network } = make({ answer: () => answer });
     await settle();
@@ -290,7 +361,9 @@ describe('UsagePingService answers', () => {
   );
 
   it('a splash range that arrives after the stream was closed is printed', async () => {
-    const { service, printed, lifecycle } = make({ answer: () => ({ body: '{"splashDelayMin": 1, "splashDelayMax": 1}' }) });
+    const { service, printed, lifecycle } = make({
+      answer: () => ({ body: '{"splashDelayMin": 1, "splashDelayMax": 1}' }),
+    });
     await settle();
     service.splashDelays.close();
     lifecycle.emit('resumed');
@@ -301,7 +374,10 @@ describe('UsagePingService answers', () => {
 
 describe('UsagePingService impression reports', () => {
   const expectedSignature = (text: string) =>
-    createHmac('sha1', Buffer.from(signingKey, 'utf8')).update(text, 'utf8').digest('base64url').toLowerCase();
+    createHmac('sha1', Buffer.from(signingKey, 'utf8'))
+      .update(text, 'utf8')
+      .digest('base64url')
+      .toLowerCase();
 
   it('signs with HMAC-SHA1 under the key text itself: URL-safe base64 without "=", lower-cased, 27 characters', async () => {
     const { service } = make();
@@ -333,19 +409,24 @@ describe('UsagePingService impression reports', () => {
   it.each([
     ['the network is down', {}],
     ['Web Crypto is missing (not a secure context)', { noCrypto: true }],
-  ])('a report that fails because %s is printed and not retried', async (_, { noCrypto }: { noCrypto?: boolean }) => {
-    const { service, network, printed } = make({ answer: (url) => (url.includes('/v3/event/') ? new TypeError('Failed to fetch') : { body: '{}' }) });
-    await settle();
-    if (noCrypto) vi.stubGlobal('crypto', undefined);
-    try {
-      await expect(service.sendImpressionReport()).resolves.toBeUndefined();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    await settle();
-    expect(errorsIn(printed)).toHaveLength(1);
-    expect(network.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(noCrypto ? 0 : 1);
-  });
+  ])(
+    'a report that fails because %s is printed and not retried',
+    async (_, { noCrypto }: { noCrypto?: boolean }) => {
+      const { service, network, printed } = make({
+        answer: (url) => (url.includes('/v3/event/') ? new TypeError('Failed to fetch') : { body: '{}' }),
+      });
+      await settle();
+      if (noCrypto) vi.stubGlobal('crypto', undefined);
+      try {
+        await expect(service.sendImpressionReport()).resolves.toBeUndefined();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      await settle();
+      expect(errorsIn(printed)).toHaveLength(1);
+      expect(network.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(noCrypto ? 0 : 1);
+    },
+  );
 });
 
 describe('UsagePingService dispose', () => {

@@ -3,7 +3,12 @@ import { type Clock, type OneShotTimer, systemClock } from '../../platform/clock
 import { plainPrint } from '../../platform/devLog';
 import { base64Url, hmacSha1 } from '../../platform/hmac';
 import { bodyText, FetchHttpClient, type HttpClient } from '../../platform/http';
-import { type AppLifecycle, type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '../../platform/lifecycle';
+import {
+  type AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  appLifecycle,
+} from '../../platform/lifecycle';
 import { SplashDelayStream } from './splashDelayStream';
 
 /** The part of the interstitial manager that the endpoint's answers set: its pacing interval. */
@@ -192,7 +197,8 @@ export class UsagePingService implements AppLifecycleObserver {
       }
       this.remoteAdsEnabled = fields.isEnabled;
     }
-    if (given(fields, 'interstitialDelay')) setInterstitialDelay(this.interstitialManager, fields.interstitialDelay);
+    if (given(fields, 'interstitialDelay'))
+      setInterstitialDelay(this.interstitialManager, fields.interstitialDelay);
     if (given(fields, 'splashDelayMin') && given(fields, 'splashDelayMax')) {
       const min = requireInteger('splashDelayMin', fields.splashDelayMin);
       const max = requireInteger('splashDelayMax', fields.splashDelayMax);

@@ -58,7 +58,10 @@ describe('NavigationDispatcher', () => {
     ['a listener that answers no truth value', async () => 'yes' as unknown as boolean],
   ])('reports %s with the kind hint, skips the rest, and still pushes', async (_case, failing) => {
     const { dispatcher, log, pushes, proceed, listener, crash } = setup();
-    dispatcher.listeners.push(listener('first', failing), listener('second', async () => false));
+    dispatcher.listeners.push(
+      listener('first', failing),
+      listener('second', async () => false),
+    );
     await dispatcher.dispatchNavigation(aboutSettings(), proceed);
     expect(crash.captured).toHaveLength(1);
     expect(crash.captured[0].hint).toEqual({ exception: 'Error when navigating to AboutConfig' });
@@ -114,7 +117,12 @@ describe('NavigationDispatcher', () => {
   it('pops exactly once before a drawer navigation, also when the dispatch fails', async () => {
     const { dispatcher, listener } = setup();
     const target: ActivityConfig = page();
-    const navigator = new Navigator(new Map([['/home', () => null], [target.route, () => null]]));
+    const navigator = new Navigator(
+      new Map([
+        ['/home', () => null],
+        [target.route, () => null],
+      ]),
+    );
     void navigator.pushNamed('/home');
     void navigator.push({ kind: 'popup', build: () => null });
     dispatcher.listeners.push(listener('failing', async () => Promise.reject(new Error('x'))));

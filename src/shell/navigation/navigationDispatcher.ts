@@ -62,10 +62,12 @@ export class NavigationDispatcher {
       const count = this.listeners.length;
       let claimed = false;
       for (let i = 0; ; i++) {
-        if (this.listeners.length !== count) throw new Error('Navigation listeners changed during a dispatch');
+        if (this.listeners.length !== count)
+          throw new Error('Navigation listeners changed during a dispatch');
         if (i === count) break;
         const answer: unknown = await this.listeners[i].onNavigate(target, runDefaultNavigation);
-        if (typeof answer !== 'boolean') throw new TypeError(`A navigation listener answered ${String(answer)}`);
+        if (typeof answer !== 'boolean')
+          throw new TypeError(`A navigation listener answered ${String(answer)}`);
         if (answer) claimed = true;
       }
       if (!claimed) runDefaultNavigation();
@@ -83,7 +85,8 @@ export class NavigationDispatcher {
     const count = this.listeners.length;
     for (const listener of [...this.listeners]) {
       listener.afterNavigate(target);
-      if (this.listeners.length !== count) throw new Error('Navigation listeners changed during afterNavigate');
+      if (this.listeners.length !== count)
+        throw new Error('Navigation listeners changed during afterNavigate');
     }
     proceed();
   }

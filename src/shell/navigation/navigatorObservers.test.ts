@@ -4,12 +4,21 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { BrowserOrientationControl } from '../../platform/orientation';
 import { PlayerStatusModel } from '../startup/rootModels';
 import { NavigationDispatcher } from './navigationDispatcher';
-import { allOrientations, orientationsForRoute, portraitOnly, RouteActivityObserver, RouteOrientationObserver } from './navigatorObservers';
+import {
+  allOrientations,
+  orientationsForRoute,
+  portraitOnly,
+  RouteActivityObserver,
+  RouteOrientationObserver,
+} from './navigatorObservers';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 
 function setup() {
   const reported: string[] = [];
-  const dispatcher = new NavigationDispatcher({ logEvent: () => {}, crashReporter: new RecordingCrashReporter() });
+  const dispatcher = new NavigationDispatcher({
+    logEvent: () => {},
+    crashReporter: new RecordingCrashReporter(),
+  });
   dispatcher.dispatchNavigation = async (target) => void reported.push(target.route);
   const orientation = new BrowserOrientationControl();
   const status = new PlayerStatusModel();

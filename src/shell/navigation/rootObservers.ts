@@ -5,7 +5,11 @@ import { type OrientationControl, orientationControl } from '../../platform/orie
 import type { Scope } from '../../platform/providerScope';
 import { playerStatusModelToken } from '../startup/appProviders';
 import { NavigationDispatcher } from './navigationDispatcher';
-import { CrashReportNavigatorObserver, RouteActivityObserver, RouteOrientationObserver } from './navigatorObservers';
+import {
+  CrashReportNavigatorObserver,
+  RouteActivityObserver,
+  RouteOrientationObserver,
+} from './navigatorObservers';
 
 export interface RootObserverDeps {
   readonly dispatcher: NavigationDispatcher;
@@ -17,7 +21,11 @@ export interface RootObserverDeps {
 export function createRootObservers(
   config: AppConfig,
   scope: Scope,
-  deps: RootObserverDeps = { dispatcher: NavigationDispatcher.instance, crashReporter, orientation: orientationControl },
+  deps: RootObserverDeps = {
+    dispatcher: NavigationDispatcher.instance,
+    crashReporter,
+    orientation: orientationControl,
+  },
 ): NavigatorObserver[] {
   return [
     new RouteOrientationObserver(scope.read(playerStatusModelToken), deps.orientation),

@@ -14,7 +14,12 @@ import { ConsentGate } from '../screens/consent/ConsentGate';
 import { initRatePrompt } from '../screens/rate-prompt/ratePromptHolder';
 import { muiThemeFor } from '../screens/theme/muiTheme';
 import { buildRouteTable, prefetchScreens } from './activityRegistry';
-import { appConfigToken, idleRootModelToken, pageOverlayModelToken, playerStatusModelToken } from './appProviders';
+import {
+  appConfigToken,
+  idleRootModelToken,
+  pageOverlayModelToken,
+  playerStatusModelToken,
+} from './appProviders';
 import { isRightToLeft, supportedLocalesFor } from './locales';
 import { NavigatorKey } from './navigatorKey';
 import { exposeTestHooks } from './testHooks';

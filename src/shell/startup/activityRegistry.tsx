@@ -14,8 +14,12 @@ import { appConfigToken } from './appProviders';
 
 // The start screen is a dashboard; the page screens load beside it, off the first paint, and are
 // fetched as soon as the browser is idle so a tap never waits for them.
-const aboutScreen = preloadable('The About screen', () => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
-const webViewScreen = preloadable('The page screen', () => import('../screens/web-page/WebViewScreen').then((m) => m.WebViewScreen));
+const aboutScreen = preloadable('The About screen', () =>
+  import('../screens/about/AboutScreen').then((m) => m.AboutScreen),
+);
+const webViewScreen = preloadable('The page screen', () =>
+  import('../screens/web-page/WebViewScreen').then((m) => m.WebViewScreen),
+);
 const AboutScreen = aboutScreen.Component;
 const WebViewScreen = webViewScreen.Component;
 

@@ -8,7 +8,10 @@ export const playerStatusModelToken = createProviderToken<PlayerStatusModel>(
   'PlayerStatusModel',
   () => new PlayerStatusModel(),
 );
-export const idleRootModelToken = createProviderToken<IdleRootModel>('IdleRootModel', () => new IdleRootModel());
+export const idleRootModelToken = createProviderToken<IdleRootModel>(
+  'IdleRootModel',
+  () => new IdleRootModel(),
+);
 export const pageOverlayModelToken = createProviderToken<PageOverlayModel>(
   'PageOverlayModel',
   () => new PageOverlayModel(),

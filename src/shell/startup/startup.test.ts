@@ -101,7 +101,12 @@ describe('start-up', () => {
 
 describe('tagEventWithActivity', () => {
   it.each([
-    ['a text hint adds the tag and keeps the others', { data: '/about' }, { a: 'b' }, { a: 'b', activity: '/about' }],
+    [
+      'a text hint adds the tag and keeps the others',
+      { data: '/about' },
+      { a: 'b' },
+      { a: 'b', activity: '/about' },
+    ],
     ['a text hint on an event without tags', { data: 'x' }, undefined, { activity: 'x' }],
     ['a map hint passes unchanged', { data: { exception: 'e' } }, { a: 'b' }, { a: 'b' }],
     ['no hint passes unchanged', undefined, undefined, undefined],

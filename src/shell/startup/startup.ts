@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../content/services';
 import type { AppConfig } from '../../description/records';
 import { type AppExit, appExit } from '../../platform/appExit';
-import { type CrashReporter, type CrashReportOptions, crashReporter, hintText } from '../../platform/crashReporting';
+import {
+  type CrashReporter,
+  type CrashReportOptions,
+  crashReporter,
+  hintText,
+} from '../../platform/crashReporting';
 import { debugPrint, developerLog, errorStack, errorText, setDebugPrint } from '../../platform/devLog';
 import { initializeFirebaseDefaultApp } from '../../platform/firebase';
 import { type Preferences, preferences } from '../../platform/preferences';
@@ -66,10 +71,7 @@ export function onFirebaseInitError(error: unknown): void {
 /** Steps 9 to 13: Firebase without waiting, the root, the launch event. */
 export function startApp(config: AppConfig, deps: StartupDeps): void {
   try {
-    deps
-      .startFirebase()
-      .then(deps.registerAnalyticsListener)
-      .catch(onFirebaseInitError);
+    deps.startFirebase().then(deps.registerAnalyticsListener).catch(onFirebaseInitError);
   } catch (error) {
     const text = errorText(error);
     void deps.crashReporter.captureException(error, {
@@ -95,7 +97,9 @@ export async function startCrashReportingAndRun(config: AppConfig, deps: Startup
 /** The program's entry: steps 1 to 4. */
 export async function main(deps: StartupDeps): Promise<AppConfig> {
   // Nothing waits for the store; its readers get it once loaded.
-  deps.preferences.load().catch((error: unknown) => developerLog(`Preferences could not load: ${String(error)}`));
+  deps.preferences
+    .load()
+    .catch((error: unknown) => developerLog(`Preferences could not load: ${String(error)}`));
   const config = buildAppConfig();
   await startCrashReportingAndRun(config, deps);
   return config;
@@ -108,7 +112,10 @@ export function stopServicesOnExit(exit: AppExit): () => void {
 }
 
 /** The real dependencies of a browser run. */
-export function browserStartupDeps(render: (root: ReactNode) => void, makeRoot: (config: AppConfig) => ReactNode): StartupDeps {
+export function browserStartupDeps(
+  render: (root: ReactNode) => void,
+  makeRoot: (config: AppConfig) => ReactNode,
+): StartupDeps {
   const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
   stopServicesOnExit(appExit);
   return {
@@ -117,7 +124,9 @@ export function browserStartupDeps(render: (root: ReactNode) => void, makeRoot: 
     initializeAds,
     startFirebase: firebaseFake?.start ?? (() => initializeFirebaseDefaultApp(settings.firebaseOptionsJson)),
     registerAnalyticsListener: () =>
-      void NavigationDispatcher.instance.listeners.push(createFirebaseAnalyticsService(firebaseFake?.analytics)),
+      void NavigationDispatcher.instance.listeners.push(
+        createFirebaseAnalyticsService(firebaseFake?.analytics),
+      ),
     renderRoot: (config) => render(makeRoot(config)),
     logAppLaunch,
   };

@@ -38,7 +38,8 @@ let hookedNavigator: Navigator | undefined;
 const firebaseCalls: { call: FirebaseAnalyticsCall; routes: (string | null)[] }[] = [];
 
 /** In an e2e build, the Firebase start and analytics that the test asked for, if any. */
-export function e2eFirebaseFake(): { start: () => Promise<unknown>; analytics: RecordingFirebaseAnalytics } | undefined {
+export function e2eFirebaseFake():
+  { start: () => Promise<unknown>; analytics: RecordingFirebaseAnalytics } | undefined {
   const setup = (window as unknown as { __quorvaneTestSetup?: QuorvaneTestSetup }).__quorvaneTestSetup;
   if (!setup?.firebaseFake) return undefined;
   const analytics = new RecordingFirebaseAnalytics((call) =>
@@ -58,8 +59,10 @@ export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
     },
     routeNames: () => navigator.routes.map((route) => route.name ?? null),
     orientationRequests: () => orientationControl.requests.map((request) => [...request]),
-    flurryOperations: () => flurryChannel.operations.map((op) => ({ method: op.method, args: { ...op.args } })),
-    firebaseCalls: () => firebaseCalls.map((entry) => ({ call: { ...entry.call }, routes: [...entry.routes] })),
+    flurryOperations: () =>
+      flurryChannel.operations.map((op) => ({ method: op.method, args: { ...op.args } })),
+    firebaseCalls: () =>
+      firebaseCalls.map((entry) => ({ call: { ...entry.call }, routes: [...entry.routes] })),
     sendUsageImpressionReport: () => UsagePingService.instance.sendImpressionReport(),
     setAdNetworkMode: (mode) => setAdNetworkMode(mode),
     adNetworkEvents: () => startIoAdNetwork().events.map((event) => ({ ...event })),

@@ -8,7 +8,9 @@ import { AboutScreen } from './AboutScreen';
 const about = aboutSettings();
 
 function renderAbout(config: AboutConfig = about) {
-  return renderScreen(() => <AboutScreen config={config} scrollController={new ScrollPositionController()} />);
+  return renderScreen(() => (
+    <AboutScreen config={config} scrollController={new ScrollPositionController()} />
+  ));
 }
 
 describe('AboutScreen', () => {
@@ -47,7 +49,11 @@ describe('AboutScreen', () => {
 
   it.each([
     ['without a background image, leaves the body clear', undefined, 'transparent'],
-    ['with a background image, darkens the body', 'downloaded_assets/file_1704529177438.jpg', 'rgba(0, 0, 0, 0.45)'],
+    [
+      'with a background image, darkens the body',
+      'downloaded_assets/file_1704529177438.jpg',
+      'rgba(0, 0, 0, 0.45)',
+    ],
   ])('%s', (_case, backgroundImage, colour) => {
     const config = new AboutConfig({ ...about.fields(), backgroundImage });
     const { container } = renderAbout(config);

@@ -22,12 +22,20 @@ function FlexibleSpace(props: { weight: number }): ReactNode {
   return <div aria-hidden style={{ flex: `${props.weight} 1 0px`, minHeight: 0 }} />;
 }
 
-function TextLink(props: { style: TextStyleSpec | undefined; onClick: () => void; children: string }): ReactNode {
+function TextLink(props: {
+  style: TextStyleSpec | undefined;
+  onClick: () => void;
+  children: string;
+}): ReactNode {
   return (
     <ButtonBase
       onClick={props.onClick}
       // The base button draws no focus of its own: the keyboard needs to see where it is.
-      sx={{ padding: '15px 8px', borderRadius: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } }}
+      sx={{
+        padding: '15px 8px',
+        borderRadius: 1,
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 },
+      }}
       style={{ ...textStyleCss(props.style), textDecoration: 'underline' }}
     >
       {props.children}
@@ -55,9 +63,17 @@ export function AboutPageBody(props: { config: AboutConfig }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       <Gap height={32} />
-      <p style={{ ...textStyleCss(text.labelSmall), margin: 0 }}>{versionLine(app.builderVersion, app.appVersion)}</p>
+      <p style={{ ...textStyleCss(text.labelSmall), margin: 0 }}>
+        {versionLine(app.builderVersion, app.appVersion)}
+      </p>
       <Gap height={24} />
-      <h2 style={{ ...textStyleCss(text.headlineMedium), color: cssColour(theme.palette.onBackground), ...centred }}>
+      <h2
+        style={{
+          ...textStyleCss(text.headlineMedium),
+          color: cssColour(theme.palette.onBackground),
+          ...centred,
+        }}
+      >
         {app.appTitle}
       </h2>
       <Gap height={4} />
@@ -73,13 +89,18 @@ export function AboutPageBody(props: { config: AboutConfig }): ReactNode {
           border: `1px solid ${cssColour(accent)}`,
           padding: '20px 40px',
           textTransform: 'none',
-          '&:hover': { backgroundColor: cssColour(withOpacity(accent, 0.35)), borderColor: cssColour(accent) },
+          '&:hover': {
+            backgroundColor: cssColour(withOpacity(accent, 0.35)),
+            borderColor: cssColour(accent),
+          },
         }}
       >
         {developerPageButtonText}
       </Button>
       <Gap height={16} />
-      <p style={{ ...textStyleCss(text.bodyMedium), margin: 0, padding: '0 16px', textAlign: 'start' }}>{config.aboutText}</p>
+      <p style={{ ...textStyleCss(text.bodyMedium), margin: 0, padding: '0 16px', textAlign: 'start' }}>
+        {config.aboutText}
+      </p>
       <Gap height={32} />
       <FlexibleSpace weight={3} />
       <FlexibleSpace weight={1} />
@@ -88,7 +109,10 @@ export function AboutPageBody(props: { config: AboutConfig }): ReactNode {
         {termsLinkText}
       </TextLink>
       <Gap height={10} />
-      <TextLink style={text.titleMedium} onClick={() => void launchExternally('mailto:' + config.contactEmail, launcher)}>
+      <TextLink
+        style={text.titleMedium}
+        onClick={() => void launchExternally('mailto:' + config.contactEmail, launcher)}
+      >
         {contactLinkText}
       </TextLink>
       <Gap height={10} />
@@ -105,7 +129,12 @@ export function AboutScreen(props: { config: AboutConfig; scrollController: { of
     if (scroller.current) scroller.current.scrollTop = scrollController.offset;
   }, [scrollController]);
   const body = (
-    <div style={{ height: '100%', backgroundColor: config.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent' }}>
+    <div
+      style={{
+        height: '100%',
+        backgroundColor: config.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
+      }}
+    >
       <div
         ref={scroller}
         className="about-scroll"

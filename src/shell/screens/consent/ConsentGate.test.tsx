@@ -34,7 +34,9 @@ function faultyStorage(faults: { reads?: boolean; writes?: boolean }): Storage {
   });
 }
 
-function startGate(options: { storage?: () => Storage; gdpr?: GdprPolicyDocument; privacy?: PrivacyPolicyDocument } = {}) {
+function startGate(
+  options: { storage?: () => Storage; gdpr?: GdprPolicyDocument; privacy?: PrivacyPolicyDocument } = {},
+) {
   const appExit = new RecordingAppExit();
   const opened: string[] = [];
   let model: ConsentModel | undefined;
@@ -49,7 +51,11 @@ function startGate(options: { storage?: () => Storage; gdpr?: GdprPolicyDocument
   };
   render(
     <ProviderScope overrides={[override(consentPlatformToken, () => platform)]}>
-      <ConsentGate gdprNotice={options.gdpr ?? gdprDocument} privacyPolicy={options.privacy ?? privacyDocument} navigatorKey={key}>
+      <ConsentGate
+        gdprNotice={options.gdpr ?? gdprDocument}
+        privacyPolicy={options.privacy ?? privacyDocument}
+        navigatorKey={key}
+      >
         <NavigatorView navigator={navigator} />
       </ConsentGate>
     </ProviderScope>,
@@ -73,14 +79,22 @@ describe('ConsentGate', () => {
     expect(screen.getByRole('heading', { name: 'Home dashboard' })).toBeTruthy();
     noDialog();
     const privacy = await dialog('Privacy Policy');
-    expect(within(privacy).getAllByRole('button').map((b) => b.textContent)).toEqual(['DECLINE', 'ACCEPT']);
+    expect(
+      within(privacy)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['DECLINE', 'ACCEPT']);
     expect(within(privacy).getByText(/free app/i)).toBeTruthy();
 
     fireEvent.click(within(privacy).getByRole('button', { name: 'ACCEPT' }));
     const gdpr = await dialog('General Data Protection Regulation (GDPR)');
     expect(localStorage.getItem(privacyKey)).toBe('true');
     expect(localStorage.getItem(gdprKey)).toBeNull();
-    expect(within(gdpr).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+    expect(
+      within(gdpr)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
 
     fireEvent.click(within(gdpr).getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(localStorage.getItem(gdprKey)).toBe('true'));
@@ -177,7 +191,9 @@ describe('ConsentGate', () => {
     const broken = faultyStorage({ reads: true, writes: true });
     const { model } = startGate({ storage: () => broken });
     fireEvent.click(within(await dialog('Privacy Policy')).getByRole('button', { name: 'ACCEPT' }));
-    fireEvent.click(within(await dialog('General Data Protection Regulation (GDPR)')).getByRole('button', { name: 'OK' }));
+    fireEvent.click(
+      within(await dialog('General Data Protection Regulation (GDPR)')).getByRole('button', { name: 'OK' }),
+    );
     await vi.waitFor(() => expect(model().state).toEqual(new ConsentDone()));
     noDialog();
     remove();
@@ -196,7 +212,9 @@ describe('ConsentGate', () => {
       },
     });
     fireEvent.click(within(await dialog('Privacy Policy')).getByRole('button', { name: 'ACCEPT' }));
-    fireEvent.click(within(await dialog('General Data Protection Regulation (GDPR)')).getByRole('button', { name: 'OK' }));
+    fireEvent.click(
+      within(await dialog('General Data Protection Regulation (GDPR)')).getByRole('button', { name: 'OK' }),
+    );
     await vi.waitFor(() => expect(model().state).toEqual(new ConsentDone()));
   });
 

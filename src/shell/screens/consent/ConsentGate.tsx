@@ -90,13 +90,19 @@ function navigatorOf(navigatorKey: NavigatorKey) {
 
 function showPrivacyDialog(gate: GateContext): void {
   void navigatorOf(gate.navigatorKey)
-    .push({ kind: 'dialog', build: (route) => <PrivacyPolicyDialog route={route} document={gate.model.privacyPolicy} /> })
+    .push({
+      kind: 'dialog',
+      build: (route) => <PrivacyPolicyDialog route={route} document={gate.model.privacyPolicy} />,
+    })
     .then((result) => onPrivacyDialogClosed(result, gate));
 }
 
 function showGdprDialog(gate: GateContext): void {
   void navigatorOf(gate.navigatorKey)
-    .push({ kind: 'dialog', build: (route) => <GdprNoticeDialog route={route} document={gate.model.gdprNotice} /> })
+    .push({
+      kind: 'dialog',
+      build: (route) => <GdprNoticeDialog route={route} document={gate.model.gdprNotice} />,
+    })
     .then((result) => onGdprDialogClosed(result, gate));
 }
 
@@ -114,9 +120,9 @@ function useOpenPolicyLink(): (url: string) => void {
   const platform = useProvided(consentPlatformToken);
   return (url) => {
     if (!url) return;
-    platform.openUrl(url).catch((error: unknown) =>
-      developerLog(`Policy link not opened: ${errorText(error)}`),
-    );
+    platform
+      .openUrl(url)
+      .catch((error: unknown) => developerLog(`Policy link not opened: ${errorText(error)}`));
   };
 }
 

@@ -112,7 +112,9 @@ export class ConsentModel extends StateModel<ConsentState> {
   }
 
   async checkGdprNotice(): Promise<ConsentState> {
-    return (await this.isNotAccepted(this.gdprNotice)) ? new ConsentShowGdprNotice(this.gdprNotice) : new ConsentDone();
+    return (await this.isNotAccepted(this.gdprNotice))
+      ? new ConsentShowGdprNotice(this.gdprNotice)
+      : new ConsentDone();
   }
 
   async isNotAccepted(document: PolicyDocument): Promise<boolean> {

@@ -40,7 +40,10 @@ export function HeaderBackground(props: { image: DecorationImage | undefined }):
     <div
       className="collapsing-header-background"
       aria-hidden
-      style={{ backgroundImage: `url("${image.source}")`, backgroundSize: image.fit === 'fill' ? '100% 100%' : image.fit }}
+      style={{
+        backgroundImage: `url("${image.source}")`,
+        backgroundSize: image.fit === 'fill' ? '100% 100%' : image.fit,
+      }}
     />
   );
 }
@@ -57,7 +60,9 @@ const HeaderToolbarContent = memo(function HeaderToolbarContent(props: ToolbarCo
   const { page, theme } = props;
   const languageFlag = useLanguageButtonFlag();
   const appBar = theme.appBarStyle;
-  const titleStyle: CSSProperties = appBar?.titleStyle ? textStyleCss(appBar.titleStyle) : { fontWeight: 500 };
+  const titleStyle: CSSProperties = appBar?.titleStyle
+    ? textStyleCss(appBar.titleStyle)
+    : { fontWeight: 500 };
   const title =
     languageFlag === true ? (
       <LanguageButton />
@@ -108,11 +113,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
   const foreground = cssColour(appBar?.actionsIconStyle.colour ?? theme.foregroundColour);
   const iconSize = appBar?.iconStyle.size;
   return (
-    <div
-      className="collapsing-header"
-      data-testid="collapsing-header"
-      style={{ height: geometry.maxExtent }}
-    >
+    <div className="collapsing-header" data-testid="collapsing-header" style={{ height: geometry.maxExtent }}>
       <AppBar
         component="div"
         position="sticky"
@@ -126,7 +127,11 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
       </AppBar>
       <div
         className="collapsing-header-bar"
-        style={{ height: geometry.minExtent, color: foreground, ...(iconSize ? { ['--header-icon-size' as string]: `${iconSize}px` } : {}) }}
+        style={{
+          height: geometry.minExtent,
+          color: foreground,
+          ...(iconSize ? { ['--header-icon-size' as string]: `${iconSize}px` } : {}),
+        }}
       >
         <Toolbar
           className="collapsing-header-toolbar"
@@ -134,7 +139,12 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
           disableGutters
           style={{ marginTop: topInset, opacity: geometry.toolbarOpacity, height: toolbarHeight }}
         >
-          <HeaderToolbarContent page={props.page} theme={theme} actions={props.actions} onOpenDrawer={props.onOpenDrawer} />
+          <HeaderToolbarContent
+            page={props.page}
+            theme={theme}
+            actions={props.actions}
+            onOpenDrawer={props.onOpenDrawer}
+          />
         </Toolbar>
         <div className="collapsing-header-search" style={{ top: topInset }}>
           <AppBarSearchBar onQuery={props.onSearch} height={toolbarHeight} />

@@ -58,19 +58,18 @@ describe('DashboardButtonCard', () => {
     expect(card.style.border).toBe('2px solid rgba(255, 255, 255, 1)');
     expect(card.style.backgroundColor).toBe('rgba(181, 218, 234, 0)');
     const image = card.querySelector('img')!;
-    expect(image.getAttribute('src')).toBe(`downloaded_assets${contentPages[2].route}/file_1704529472778.png`);
+    expect(image.getAttribute('src')).toBe(
+      `downloaded_assets${contentPages[2].route}/file_1704529472778.png`,
+    );
     expect(image.getAttribute('loading')).toBe('lazy');
     expect(image.getAttribute('alt')).toBe('');
     const label = card.querySelector<HTMLElement>('.dashboard-card-label')!;
     expect(label.style.minHeight).toBe('67px');
     expect(label.style.backgroundColor).toBe('rgba(0, 0, 0, 0.502)');
     const text = card.querySelector<HTMLElement>('.dashboard-card-label-text')!;
-    expect([text.style.fontFamily, text.style.fontSize, text.style.fontStyle, text.style.fontWeight]).toEqual([
-      '"Open Sans", sans-serif',
-      '20px',
-      'italic',
-      '400',
-    ]);
+    expect([text.style.fontFamily, text.style.fontSize, text.style.fontStyle, text.style.fontWeight]).toEqual(
+      ['"Open Sans", sans-serif', '20px', 'italic', '400'],
+    );
   });
 
   it('does nothing when tapped without a tap action', () => {

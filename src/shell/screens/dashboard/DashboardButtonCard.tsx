@@ -34,7 +34,10 @@ export function DashboardButtonCard(props: { card: DashboardButton; onTap?: () =
   const cardStyle: CSSProperties = {
     margin: `${top}px ${right}px ${bottom}px ${left}px`,
     borderRadius: card.shape.cornerRadius,
-    border: border.style === 'none' || border.width === 0 ? 'none' : `${border.width}px solid ${cssColour(border.colour)}`,
+    border:
+      border.style === 'none' || border.width === 0
+        ? 'none'
+        : `${border.width}px solid ${cssColour(border.colour)}`,
     backgroundColor: cssColour(cardSurfaceColour),
   };
   return (
@@ -42,7 +45,14 @@ export function DashboardButtonCard(props: { card: DashboardButton; onTap?: () =
       <CardActionArea className="dashboard-card-action" onClick={props.onTap}>
         {card.backgroundImage && (
           // Decorative: the label names the card. Lazy, and sized by the cell, so nothing moves when it arrives.
-          <img className="dashboard-card-image" src={card.backgroundImage} alt="" loading="lazy" decoding="async" draggable={false} />
+          <img
+            className="dashboard-card-image"
+            src={card.backgroundImage}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+          />
         )}
         <span className="dashboard-card-column">
           <span
@@ -65,7 +75,9 @@ export function DashboardButtonCard(props: { card: DashboardButton; onTap?: () =
  * navigator of the tap. Taps are ignored while this button's own navigation has not reached the
  * navigator yet, so a double tap opens the page once.
  */
-export const DashboardButtonView = memo(function DashboardButtonView(props: { button: DashboardButton }): ReactNode {
+export const DashboardButtonView = memo(function DashboardButtonView(props: {
+  button: DashboardButton;
+}): ReactNode {
   const navigator = useNavigator();
   const { button } = props;
   const stopWaiting = useRef<(() => void) | undefined>(undefined);

@@ -39,7 +39,14 @@ function GridCells(props: { tiles: readonly DashboardTile[]; columns: number }):
   const [spans] = useState(() => tiles.map(spanOf));
   const { columns } = props;
   return (
-    <div className="dashboard-grid" role="list" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})` }}>
+    <div
+      className="dashboard-grid"
+      role="list"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: `calc(100cqw / ${columns})`,
+      }}
+    >
       {tiles.map((tile, i) => (
         <div
           key={identityKey(tile)}
@@ -62,7 +69,10 @@ export function DashboardGrid(props: { tiles: readonly DashboardTile[]; columns:
 }
 
 /** The dashboard content: the list that holds the grid; header animation ticks pass it by. */
-export const DashboardContent = memo(function DashboardContent(props: { tiles: readonly DashboardTile[]; columns: number }): ReactNode {
+export const DashboardContent = memo(function DashboardContent(props: {
+  tiles: readonly DashboardTile[];
+  columns: number;
+}): ReactNode {
   return (
     <div className="dashboard-content" data-key="dashboard">
       <DashboardGrid tiles={props.tiles} columns={props.columns} />

@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { contentDashboardRoute, contentDashboardSettings, contentPages, homeDashboardRoute } from '../../../content/activities';
+import {
+  contentDashboardRoute,
+  contentDashboardSettings,
+  contentPages,
+  homeDashboardRoute,
+} from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
 import { DashboardConfig } from '../../../description/records';
 import { dashboardHeaderActions } from './DashboardScreen';
@@ -24,7 +29,11 @@ describe('DashboardScreen', () => {
     const header = screen.getByTestId('collapsing-header');
     expect(header.style.height).toBe('400px');
     expect(screen.getByTestId('collapsing-header-surface').style.height).toBe('400px');
-    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
     // No title (showTitle is false) and no leading button (navigation mode "none").
     expect(within(header).queryByRole('heading')).toBeNull();
     const cards = within(document.querySelector<HTMLElement>('.dashboard-grid')!).getAllByRole('button');
@@ -49,7 +58,12 @@ describe('DashboardScreen', () => {
     expect(dashboardHeaderActions(page).map((a) => a.id)).toEqual(['search', 'about']);
     expect(dashboardHeaderActions(withOwn).map((a) => a.id)).toEqual(['search', 'own1', 'own2', 'about']);
     // Even on a route holding "/about": a dashboard always offers About.
-    const onAbout = new DashboardConfig({ ...page, route: '/about/dashboard', appBarActions: [], buttons: page.buttons });
+    const onAbout = new DashboardConfig({
+      ...page,
+      route: '/about/dashboard',
+      appBarActions: [],
+      buttons: page.buttons,
+    });
     expect(dashboardHeaderActions(onAbout).map((a) => a.id)).toEqual(['search', 'about']);
   });
 
@@ -61,7 +75,9 @@ describe('DashboardScreen', () => {
     scroller.scrollTop = 1000;
     fireEvent.scroll(scroller);
     fireEvent.click(within(screen.getByTestId('collapsing-header')).getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(screen.getByTestId('collapsing-header').style.height).toBe('56px'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('collapsing-header').style.height).toBe('56px'), {
+      timeout: 3000,
+    });
     expect(scroller.scrollTop).toBe(56 + 600);
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'quest' } });
@@ -73,7 +89,9 @@ describe('DashboardScreen', () => {
     expect(grid.style.top).toBe('-600px');
 
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
-    await waitFor(() => expect(screen.getByTestId('collapsing-header').style.height).toBe('400px'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('collapsing-header').style.height).toBe('400px'), {
+      timeout: 3000,
+    });
     expect(grid.dataset.shown).toBe('true');
     expect(scroller.scrollTop).toBe(400 + 600);
   });

@@ -35,7 +35,11 @@ import './dashboard.css';
 
 /** A dashboard header's actions: Search when the dashboard searches, its own, then About, always. */
 export function dashboardHeaderActions(page: DashboardConfig): HeaderAction[] {
-  return [...(page.searchType !== SearchType.none ? [SearchAction] : []), ...page.appBarActions(), AboutAction];
+  return [
+    ...(page.searchType !== SearchType.none ? [SearchAction] : []),
+    ...page.appBarActions(),
+    AboutAction,
+  ];
 }
 
 /** The status area's height, as the `--top-inset` of the page gives it (0 on a desktop). */
@@ -143,7 +147,10 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
   }, [showResults, hiddenGridOffset, maxExtent, scroll, setOffset]);
 
   const actions = useMemo(() => dashboardHeaderActions(page), [page]);
-  const onSearch = useCallback((query: string) => submitDashboardSearch(results, page, config, query), [results, page, config]);
+  const onSearch = useCallback(
+    (query: string) => submitDashboardSearch(results, page, config, query),
+    [results, page, config],
+  );
 
   return (
     <div
@@ -179,7 +186,10 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
           inert={!showResults || undefined}
           aria-hidden={!showResults || undefined}
         >
-          <div className="dashboard-results" style={{ height: Math.max(0, viewportHeight - collapsedExtent) }}>
+          <div
+            className="dashboard-results"
+            style={{ height: Math.max(0, viewportHeight - collapsedExtent) }}
+          >
             <DashboardSearchResultsView model={results} />
           </div>
         </div>

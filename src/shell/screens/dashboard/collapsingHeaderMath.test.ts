@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { collapsingHeaderLayout, headerMaxExtent, scrollOffsetAfterExtentChange } from './collapsingHeaderMath';
+import {
+  collapsingHeaderLayout,
+  headerMaxExtent,
+  scrollOffsetAfterExtentChange,
+} from './collapsingHeaderMath';
 
 const at = (scrollOffset: number, topInset = 0, expandedHeight = 400) =>
-  collapsingHeaderLayout({ topInset, expandedHeight, scrollOffset, forceElevated: false, overlapsContent: false, elevation: 0 });
+  collapsingHeaderLayout({
+    topInset,
+    expandedHeight,
+    scrollOffset,
+    forceElevated: false,
+    overlapsContent: false,
+    elevation: 0,
+  });
 
 describe('collapsingHeaderLayout of the content dashboard (header height 400)', () => {
   it.each([
@@ -17,14 +28,17 @@ describe('collapsingHeaderLayout of the content dashboard (header height 400)', 
     [344, 24, 80, 1, 0],
     [372, 24, 80, 0.5, 28],
     [400, 24, 80, 0, 56],
-  ])('at offset %d with top inset %d: %d high, toolbar opacity %d, %d scrolled away', (offset, inset, extent, opacity, away) => {
-    const geometry = at(offset, inset);
-    expect(geometry.maxExtent).toBe(400 + inset);
-    expect(geometry.minExtent).toBe(56 + inset);
-    expect(geometry.currentExtent).toBe(extent);
-    expect(geometry.toolbarOpacity).toBeCloseTo(opacity);
-    expect(geometry.scrolledAway).toBe(away);
-  });
+  ])(
+    'at offset %d with top inset %d: %d high, toolbar opacity %d, %d scrolled away',
+    (offset, inset, extent, opacity, away) => {
+      const geometry = at(offset, inset);
+      expect(geometry.maxExtent).toBe(400 + inset);
+      expect(geometry.minExtent).toBe(56 + inset);
+      expect(geometry.currentExtent).toBe(extent);
+      expect(geometry.toolbarOpacity).toBeCloseTo(opacity);
+      expect(geometry.scrolledAway).toBe(away);
+    },
+  );
 
   it('never stretches beyond its maximum on an overscroll above the top', () => {
     expect(at(-80).currentExtent).toBe(400);
@@ -51,7 +65,14 @@ describe('collapsing header elevation', () => {
     ['opaque bar, overlapping', undefined, false, true, 4],
     ['opaque bar at rest', undefined, false, false, 0],
   ])('%s: %d', (_case, elevation, forceElevated, overlapsContent, expected) => {
-    const geometry = collapsingHeaderLayout({ topInset: 0, expandedHeight: 400, scrollOffset: 0, forceElevated, overlapsContent, elevation });
+    const geometry = collapsingHeaderLayout({
+      topInset: 0,
+      expandedHeight: 400,
+      scrollOffset: 0,
+      forceElevated,
+      overlapsContent,
+      elevation,
+    });
     expect(geometry.elevation).toBe(expected);
   });
 });

@@ -37,6 +37,9 @@ describe('dashboardTiles', () => {
       new DashboardButtonRef(second.target, 'no-such-key'),
       second,
     ]);
-    expect(dashboardTiles(page, config).map((tile) => tile.label)).toEqual([contentPages[0].title, contentPages[1].title]);
+    expect(dashboardTiles(page, config).map((tile) => tile.label)).toEqual([
+      contentPages[0].title,
+      contentPages[1].title,
+    ]);
   });
 });

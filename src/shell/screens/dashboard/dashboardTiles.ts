@@ -12,7 +12,10 @@ export function dashboardTiles(page: DashboardConfig, config: AppConfig): readon
     const tile = config.activityFor(ref.target)?.tiles.get(ref.tileKey);
     // A button that breaks the description's data rule is left out rather than breaking the grid.
     if (tile) tiles.push(tile);
-    else developerLog(`Dashboard ${page.route}: no tile "${ref.tileKey}" on ${ref.target}; the button is left out`);
+    else
+      developerLog(
+        `Dashboard ${page.route}: no tile "${ref.tileKey}" on ${ref.target}; the button is left out`,
+      );
   }
   page.resolvedTiles = tiles;
   return tiles;

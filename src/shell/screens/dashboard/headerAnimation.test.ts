@@ -19,9 +19,13 @@ function manualClock() {
     pending = undefined;
     run?.();
   };
-  return { clock, advance, get idle() {
-    return pending === undefined;
-  } };
+  return {
+    clock,
+    advance,
+    get idle() {
+      return pending === undefined;
+    },
+  };
 }
 
 describe('HeaderAnimationController', () => {

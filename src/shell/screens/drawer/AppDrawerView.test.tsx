@@ -45,7 +45,9 @@ describe('navigation drawer', () => {
     const header = drawer.querySelector<HTMLElement>('.app-drawer-header')!;
     expect(header.textContent).toBe('Header Title');
     expect(header.style.backgroundColor).toBe('rgba(68, 203, 96, 1)');
-    const rows = within(drawer).getAllByRole('button').map((row) => row.textContent);
+    const rows = within(drawer)
+      .getAllByRole('button')
+      .map((row) => row.textContent);
     const glyph = String.fromCodePoint(0xf00a);
     const pageGlyph = String.fromCodePoint(0xf1c9);
     expect(rows).toEqual([
@@ -57,7 +59,8 @@ describe('navigation drawer', () => {
     const dividers = drawer.querySelectorAll<HTMLElement>('.drawer-divider');
     expect(dividers).toHaveLength(2);
     // A divider without a colour of its own takes the drawer's: white at 24 %.
-    for (const divider of dividers) expect(getComputedStyle(divider).borderColor).toBe('rgba(255, 255, 255, 0.239)');
+    for (const divider of dividers)
+      expect(getComputedStyle(divider).borderColor).toBe('rgba(255, 255, 255, 0.239)');
     // The About row sits below the scrolling list, not in it.
     expect(drawer.querySelector('.app-drawer-entries')!.textContent).not.toContain('About');
   });

@@ -85,7 +85,11 @@ function DrawerAboutRow(props: { colour: number; iconStyle: IconStyleSpec }): Re
   return (
     <ListItemButton component="div" className="app-drawer-about" onClick={openAboutFromDrawer}>
       <ListItemIcon sx={leadingBox(props.iconStyle)}>
-        <Glyph name="info" aria-hidden sx={{ fontSize: props.iconStyle.size, color: cssColour(props.colour) }} />
+        <Glyph
+          name="info"
+          aria-hidden
+          sx={{ fontSize: props.iconStyle.size, color: cssColour(props.colour) }}
+        />
       </ListItemIcon>
       <ListItemText primary={drawerAboutLabel} />
     </ListItemButton>
@@ -124,7 +128,10 @@ export function AppDrawerView(props: { drawer: AppDrawer; look: DrawerTheme }): 
           ),
         )}
       </List>
-      <Divider className="app-drawer-closing-line" sx={{ borderBottomWidth: '0.4px', borderColor: cssColour(palette.onBackground), my: '7.8px' }} />
+      <Divider
+        className="app-drawer-closing-line"
+        sx={{ borderBottomWidth: '0.4px', borderColor: cssColour(palette.onBackground), my: '7.8px' }}
+      />
       <DrawerAboutRow colour={palette.mainDeep ?? palette.main} iconStyle={theme.iconStyle} />
     </div>
   );

@@ -12,7 +12,12 @@ import { drawerTheme } from './drawerTheme';
 /** The accessible name of the open drawer. */
 export const navigationDrawerLabel = 'Navigation menu';
 
-function NavigationDrawerRoute(props: { route: Route; navigator: Navigator; drawer: AppDrawer; theme: VisualTheme }): ReactNode {
+function NavigationDrawerRoute(props: {
+  route: Route;
+  navigator: Navigator;
+  drawer: AppDrawer;
+  theme: VisualTheme;
+}): ReactNode {
   const { route, navigator } = props;
   const look = useMemo(() => drawerTheme(props.theme), [props.theme]);
   const outer = useTheme();
@@ -42,7 +47,9 @@ function NavigationDrawerRoute(props: { route: Route; navigator: Navigator; draw
         // The leading edge: the toolkit flips "left" in right-to-left layouts.
         anchor="left"
         // The toolkit makes the paper a modal dialog; it is named for screen readers.
-        slotProps={{ paper: { className: 'app-drawer-paper', 'aria-label': navigationDrawerLabel } as object }}
+        slotProps={{
+          paper: { className: 'app-drawer-paper', 'aria-label': navigationDrawerLabel } as object,
+        }}
       >
         <AppDrawerView drawer={props.drawer} look={look} />
       </Drawer>
@@ -54,6 +61,8 @@ function NavigationDrawerRoute(props: { route: Route; navigator: Navigator; draw
 export function openNavigationDrawer(navigator: Navigator, drawer: AppDrawer, theme: VisualTheme): void {
   void navigator.push({
     kind: 'popup',
-    build: (route) => <NavigationDrawerRoute route={route} navigator={navigator} drawer={drawer} theme={theme} />,
+    build: (route) => (
+      <NavigationDrawerRoute route={route} navigator={navigator} drawer={drawer} theme={theme} />
+    ),
   });
 }

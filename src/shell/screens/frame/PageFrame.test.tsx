@@ -10,13 +10,18 @@ import { appConfigToken } from '../../startup/appProviders';
 import { headerActionsFor, PageFrame } from './PageFrame';
 
 const page = activityList()[0].config as WebViewConfig;
-const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) => new WebViewConfig({ ...page.fields(), ...changes });
+const variant = (changes: Partial<ReturnType<WebViewConfig['fields']>>) =>
+  new WebViewConfig({ ...page.fields(), ...changes });
 
 describe('headerActionsFor', () => {
   it.each([
     ['a page without search', variant({}), ['about']],
     ['a page that searches by tags', variant({ searchType: SearchType.activityTags }), ['search', 'about']],
-    ['an ecommerce page still shows Search', variant({ searchType: SearchType.ecommerce }), ['search', 'about']],
+    [
+      'an ecommerce page still shows Search',
+      variant({ searchType: SearchType.ecommerce }),
+      ['search', 'about'],
+    ],
     ['the About page', aboutSettings(), []],
     ['any route holding "/about"', variant({ route: '/x/about/y' }), []],
   ])('%s', (_case, settings, ids) => {
@@ -26,7 +31,9 @@ describe('headerActionsFor', () => {
 
 function renderFrame(settings: WebViewConfig) {
   const config = buildAppConfig();
-  const navigator = new Navigator(new Map([['/p', () => <PageFrame page={settings} body={<p>Body text</p>} />]]));
+  const navigator = new Navigator(
+    new Map([['/p', () => <PageFrame page={settings} body={<p>Body text</p>} />]]),
+  );
   void navigator.pushNamed('/p');
   return render(
     <ProviderScope>

@@ -40,7 +40,12 @@ export function frameBackground(theme: VisualTheme, image: string | undefined): 
   return {
     backgroundColor: cssColour(theme.backgroundColour),
     ...(image
-      ? { backgroundImage: `url("${image}")`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }
+      ? {
+          backgroundImage: `url("${image}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }
       : {}),
   };
 }
@@ -54,7 +59,12 @@ export function PageOverlay(props: { route: string }): ReactNode {
   return state.kind === 'PageOverlayHidden' ? null : <div className="page-overlay" />;
 }
 
-function HeaderColumn(props: { page: ActivityConfig; theme: VisualTheme; body: ReactNode; onOpenDrawer: () => void }): ReactNode {
+function HeaderColumn(props: {
+  page: ActivityConfig;
+  theme: VisualTheme;
+  body: ReactNode;
+  onOpenDrawer: () => void;
+}): ReactNode {
   const results = useProvided(searchResultsModelToken);
   const config = useProvided(appConfigToken);
   const onSearch = (query: string) => submitPageSearch(results, props.page, config, query);
@@ -102,7 +112,12 @@ export function PageFrame(props: { page: ActivityConfig; body: ReactNode }): Rea
  * What every frame is, a page's and a dashboard's alike: the toolkit theme in the text direction,
  * the background, the screen-reader label, the content, and the banner strip below it.
  */
-export function FrameShell(props: { page: ActivityConfig; theme: VisualTheme; children: ReactNode; elementTiming?: string }): ReactNode {
+export function FrameShell(props: {
+  page: ActivityConfig;
+  theme: VisualTheme;
+  children: ReactNode;
+  elementTiming?: string;
+}): ReactNode {
   const { page, theme } = props;
   const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   return (

@@ -20,10 +20,18 @@ export function SearchCrossFade(props: { model: SearchResultsModel; body: ReactN
   });
   return (
     <>
-      <div style={layer(!showResults)} inert={showResults || undefined} aria-hidden={showResults || undefined}>
+      <div
+        style={layer(!showResults)}
+        inert={showResults || undefined}
+        aria-hidden={showResults || undefined}
+      >
         {props.body}
       </div>
-      <div style={layer(showResults)} inert={!showResults || undefined} aria-hidden={!showResults || undefined}>
+      <div
+        style={layer(showResults)}
+        inert={!showResults || undefined}
+        aria-hidden={!showResults || undefined}
+      >
         {showResults && <SearchResultsView model={props.model} />}
       </div>
     </>

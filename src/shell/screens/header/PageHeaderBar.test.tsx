@@ -19,17 +19,20 @@ function renderHeader(actions: readonly HeaderAction[], showLeading = true) {
   const navigator = new Navigator(
     new Map<string, RouteBuilder>([
       ['/first', () => null],
-      ['/page', () => (
-        <PageHeaderBar
-          showLeading={showLeading}
-          elevation={undefined}
-          actions={actions}
-          title={<span>Page title</span>}
-          background={null}
-          onSearch={() => {}}
-          theme={initAppTheme()}
-        />
-      )],
+      [
+        '/page',
+        () => (
+          <PageHeaderBar
+            showLeading={showLeading}
+            elevation={undefined}
+            actions={actions}
+            title={<span>Page title</span>}
+            background={null}
+            onSearch={() => {}}
+            theme={initAppTheme()}
+          />
+        ),
+      ],
       ['/about', () => <p>About page</p>],
     ]),
   );
@@ -49,22 +52,27 @@ describe('PageHeaderBar actions', () => {
     { count: 3, buttons: ['1', '2', '3'], menu: [] },
     { count: 4, buttons: ['1', '2'], menu: ['3', '4'] },
     { count: 5, buttons: ['1', '2'], menu: ['3', '4', '5'] },
-  ])('lays out $count actions as $buttons.length buttons and a menu of $menu.length', ({ count, buttons, menu }) => {
-    const performed: string[] = [];
-    const actions = Array.from({ length: count }, (_, i) => action(String(i + 1), performed));
-    renderHeader(actions);
-    const shown = screen.queryAllByRole('button', { name: /^Action / }).map((b) => b.getAttribute('data-action'));
-    expect(shown).toEqual(buttons);
-    const more = screen.queryByRole('button', { name: 'More options' });
-    expect(more !== null).toBe(menu.length > 0);
-    if (more) {
-      fireEvent.click(more);
-      const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
-      expect(items.map((i) => i.textContent)).toEqual(menu.map((m) => `Action ${m}`));
-      fireEvent.click(items[items.length - 1]);
-      expect(performed).toEqual([menu[menu.length - 1]]);
-    }
-  });
+  ])(
+    'lays out $count actions as $buttons.length buttons and a menu of $menu.length',
+    ({ count, buttons, menu }) => {
+      const performed: string[] = [];
+      const actions = Array.from({ length: count }, (_, i) => action(String(i + 1), performed));
+      renderHeader(actions);
+      const shown = screen
+        .queryAllByRole('button', { name: /^Action / })
+        .map((b) => b.getAttribute('data-action'));
+      expect(shown).toEqual(buttons);
+      const more = screen.queryByRole('button', { name: 'More options' });
+      expect(more !== null).toBe(menu.length > 0);
+      if (more) {
+        fireEvent.click(more);
+        const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+        expect(items.map((i) => i.textContent)).toEqual(menu.map((m) => `Action ${m}`));
+        fireEvent.click(items[items.length - 1]);
+        expect(performed).toEqual([menu[menu.length - 1]]);
+      }
+    },
+  );
 
   it('pushes the About page straight onto the navigator, and goes back with the back button', async () => {
     const navigator = renderHeader([SearchAction, AboutAction]);

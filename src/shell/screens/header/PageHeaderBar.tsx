@@ -34,7 +34,12 @@ export function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
   );
   if (props.onOpenDrawer) {
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={leadingEdge}>
+      <IconButton
+        color="inherit"
+        aria-label="Open navigation menu"
+        onClick={props.onOpenDrawer}
+        sx={leadingEdge}
+      >
         <Glyph name="menu" />
       </IconButton>
     );
@@ -64,16 +69,29 @@ function PageHeaderBarInner(props: PageHeaderBarProps): ReactNode {
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
       {/* Stacked under the search bar: the toolkit's own app-bar layer would cover it. */}
-      <AppBar position="absolute" elevation={props.elevation ?? 4} sx={{ inset: 0, height: '100%', overflow: 'hidden', zIndex: 1 }}>
+      <AppBar
+        position="absolute"
+        elevation={props.elevation ?? 4}
+        sx={{ inset: 0, height: '100%', overflow: 'hidden', zIndex: 1 }}
+      >
         <div style={{ position: 'absolute', inset: 0, zIndex: 0 }} aria-hidden>
           {props.background}
         </div>
         <Toolbar
-          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, mt: 'var(--top-inset)', px: 2, gap: 0, zIndex: 1 }}
+          sx={{
+            minHeight: `${toolbarHeight}px !important`,
+            height: toolbarHeight,
+            mt: 'var(--top-inset)',
+            px: 2,
+            gap: 0,
+            zIndex: 1,
+          }}
           disableGutters={false}
         >
           {props.showLeading && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
-          <div style={{ flex: 1, minWidth: 0, marginInlineStart: props.showLeading ? 16 : 0 }}>{props.title}</div>
+          <div style={{ flex: 1, minWidth: 0, marginInlineStart: props.showLeading ? 16 : 0 }}>
+            {props.title}
+          </div>
           <HeaderActions actions={props.actions} theme={props.theme} />
         </Toolbar>
       </AppBar>

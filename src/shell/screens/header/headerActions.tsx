@@ -53,7 +53,11 @@ export function headerElevationFor(theme: VisualTheme): number | undefined {
   return alphaOf(colour) === 255 ? undefined : 0;
 }
 
-function ActionButton(props: { action: HeaderAction; context: HeaderActionContext; iconSize?: number }): ReactNode {
+function ActionButton(props: {
+  action: HeaderAction;
+  context: HeaderActionContext;
+  iconSize?: number;
+}): ReactNode {
   const { action, context } = props;
   const button = (
     <IconButton
@@ -68,7 +72,12 @@ function ActionButton(props: { action: HeaderAction; context: HeaderActionContex
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
-function OverflowMenu(props: { actions: readonly HeaderAction[]; context: HeaderActionContext; colour: number; iconSize?: number }): ReactNode {
+function OverflowMenu(props: {
+  actions: readonly HeaderAction[];
+  context: HeaderActionContext;
+  colour: number;
+  iconSize?: number;
+}): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   return (
@@ -110,7 +119,11 @@ function OverflowMenu(props: { actions: readonly HeaderAction[]; context: Header
 }
 
 /** The views a header bar shows for its actions; the one place that runs them. */
-export function HeaderActions(props: { actions: readonly HeaderAction[]; theme: VisualTheme; iconSize?: number }): ReactNode {
+export function HeaderActions(props: {
+  actions: readonly HeaderAction[];
+  theme: VisualTheme;
+  iconSize?: number;
+}): ReactNode {
   const context = useHeaderActionContext();
   const { buttons, menu } = layoutHeaderActions(props.actions);
   return (
@@ -119,7 +132,12 @@ export function HeaderActions(props: { actions: readonly HeaderAction[]; theme: 
         <ActionButton key={action.id} action={action} context={context} iconSize={props.iconSize} />
       ))}
       {menu.length > 0 && (
-        <OverflowMenu actions={menu} context={context} colour={props.theme.palette.background} iconSize={props.iconSize} />
+        <OverflowMenu
+          actions={menu}
+          context={context}
+          colour={props.theme.palette.background}
+          iconSize={props.iconSize}
+        />
       )}
     </>
   );

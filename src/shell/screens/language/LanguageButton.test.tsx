@@ -16,7 +16,12 @@ import {
   repositoryUnsupportedMessage,
   selectLanguageFeatureFlag,
 } from './languageFeature';
-import { closeLanguageMenuLabel, languageButtonLabel, languageHeadingText, tryLoadAgainText } from './LanguageButton';
+import {
+  closeLanguageMenuLabel,
+  languageButtonLabel,
+  languageHeadingText,
+  tryLoadAgainText,
+} from './LanguageButton';
 
 const page = activityList()[1].config;
 const withLanguages: LanguageFeatureConfig = { languages: ['en', 'fr'] };
@@ -97,7 +102,10 @@ describe('LanguageButton', () => {
 
   it('keeps the button while a reload runs and asks the repository again', async () => {
     const repository = new ScriptedRepository();
-    renderPage([override(languageFeatureProvider, () => withLanguages), override(appLanguageRepositoryProvider, () => repository)]);
+    renderPage([
+      override(languageFeatureProvider, () => withLanguages),
+      override(appLanguageRepositoryProvider, () => repository),
+    ]);
     await openPopup();
     expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();
     await repository.answer(new Error(repositoryUnsupportedMessage));
@@ -115,7 +123,10 @@ describe('LanguageButton', () => {
 
   it('gives an empty loaded list a selection control without entries', async () => {
     const repository = new ScriptedRepository();
-    renderPage([override(languageFeatureProvider, () => withLanguages), override(appLanguageRepositoryProvider, () => repository)]);
+    renderPage([
+      override(languageFeatureProvider, () => withLanguages),
+      override(appLanguageRepositoryProvider, () => repository),
+    ]);
     await openPopup();
     await repository.answer([]);
     expect(screen.getByRole('radiogroup')).toBeTruthy();
@@ -123,8 +134,14 @@ describe('LanguageButton', () => {
   });
 
   it.each([
-    { how: 'a tap on its indicator', close: () => fireEvent.click(screen.getByRole('button', { name: closeLanguageMenuLabel })) },
-    { how: 'a tap outside the bubble', close: () => fireEvent.click(screen.getByTestId('language-popup-barrier')) },
+    {
+      how: 'a tap on its indicator',
+      close: () => fireEvent.click(screen.getByRole('button', { name: closeLanguageMenuLabel })),
+    },
+    {
+      how: 'a tap outside the bubble',
+      close: () => fireEvent.click(screen.getByTestId('language-popup-barrier')),
+    },
     { how: 'the back key', close: (navigator: Navigator) => navigator.maybePop() },
   ])('closes on $how, giving the focus back to the button', async ({ close }) => {
     const navigator = renderPage([override(languageFeatureProvider, () => withLanguages)]);
@@ -136,10 +153,20 @@ describe('LanguageButton', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: languageButtonLabel }));
   });
 
-  it('lays the popup\'s indicator exactly over the button', async () => {
+  it("lays the popup's indicator exactly over the button", async () => {
     renderPage([override(languageFeatureProvider, () => withLanguages)]);
     const button = screen.getByRole('button', { name: languageButtonLabel });
-    button.getBoundingClientRect = () => ({ left: 72, top: 8, width: 60, height: 40, x: 72, y: 8, right: 132, bottom: 48, toJSON: () => ({}) });
+    button.getBoundingClientRect = () => ({
+      left: 72,
+      top: 8,
+      width: 60,
+      height: 40,
+      x: 72,
+      y: 8,
+      right: 132,
+      bottom: 48,
+      toJSON: () => ({}),
+    });
     await openPopup();
     const holder = screen.getByRole('button', { name: closeLanguageMenuLabel }).parentElement!;
     expect([holder.style.paddingLeft, holder.style.paddingTop]).toEqual(['72px', '8px']);

@@ -65,7 +65,15 @@ export function LanguageIcon(props: { onAppBar: boolean }): ReactNode {
   useModelState(selected);
   if (current.loading) {
     return (
-      <span style={{ width: 16, height: 16, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 16,
+          height: 16,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress size={16} thickness={thicknessFor(16, 4)} sx={{ color: colour }} aria-hidden />
       </span>
     );
@@ -82,7 +90,13 @@ function LanguageIndicatorTail(): ReactNode {
 export function LanguageIndicator(props: { onAppBar: boolean }): ReactNode {
   return (
     <span
-      style={{ width: 60, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
       aria-hidden
     >
       <LanguageIcon onAppBar={props.onAppBar} />
@@ -136,7 +150,14 @@ export function LanguagePicker(): ReactNode {
 
 function LanguageSection(): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: '16px 16px 0 16px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        padding: '16px 16px 0 16px',
+      }}
+    >
       <div style={{ height: 8 }} />
       <Typography variant="subtitle1">{languageHeadingText}</Typography>
       <div style={{ height: 8 }} />
@@ -148,7 +169,15 @@ function LanguageSection(): ReactNode {
 /** The popup's content below the indicator. The second section has nothing to show in this app. */
 function LanguageMenu(): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 32px', alignSelf: 'stretch' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '0 32px',
+        alignSelf: 'stretch',
+      }}
+    >
       <LanguageSection />
     </div>
   );
@@ -162,7 +191,12 @@ interface Box {
 }
 
 /** The popup: a bubble whose tab lies exactly over the button. */
-function LanguagePopup(props: { route: Route; navigator: Navigator; button: Box; opener: HTMLElement }): ReactNode {
+function LanguagePopup(props: {
+  route: Route;
+  navigator: Navigator;
+  button: Box;
+  opener: HTMLElement;
+}): ReactNode {
   const { route, navigator, button, opener } = props;
   const theme = useTheme();
   const areaRef = useRef<HTMLDivElement>(null);
@@ -188,7 +222,10 @@ function LanguagePopup(props: { route: Route; navigator: Navigator; button: Box;
 
   const closeLanguagePopup = () => void navigator.popRoute(route);
   const top = area?.top ?? 0;
-  const clipper = new LanguagePopupClipper({ x: button.x, y: button.y - top + button.h }, { x: button.w, y: button.h });
+  const clipper = new LanguagePopupClipper(
+    { x: button.x, y: button.y - top + button.h },
+    { x: button.w, y: button.h },
+  );
   const clip = area ? pathData(clipper.popupBubbleClip({ x: area.width, y: area.height })) : '';
 
   return (
@@ -199,7 +236,17 @@ function LanguagePopup(props: { route: Route; navigator: Navigator; button: Box;
         onClick={closeLanguagePopup}
         style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       />
-      <div ref={areaRef} style={{ position: 'absolute', top: 'var(--top-inset)', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+      <div
+        ref={areaRef}
+        style={{
+          position: 'absolute',
+          top: 'var(--top-inset)',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pointerEvents: 'none',
+        }}
+      >
         {area && (
           <div
             role="dialog"

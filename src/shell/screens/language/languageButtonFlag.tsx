@@ -8,7 +8,9 @@ export function useLanguageButtonFlag(): boolean | null {
 }
 
 // The picker is dormant in this app: its code loads only for a header that shows the button.
-const languageButton = preloadable('The language button', () => import('./LanguageButton').then((m) => m.LanguageButton));
+const languageButton = preloadable('The language button', () =>
+  import('./LanguageButton').then((m) => m.LanguageButton),
+);
 
 /** The header's language button, loaded on first use. */
 export const LanguageButton = languageButton.Component;

@@ -80,7 +80,8 @@ export class AsyncValueModel<T> extends StateModel<AsyncValue<T>> {
     };
     loader().then(
       (value) => settle({ loading: false, hasValue: true, value, error: undefined }),
-      (error: unknown) => settle({ loading: false, hasValue: previous.hasValue, value: previous.value, error }),
+      (error: unknown) =>
+        settle({ loading: false, hasValue: previous.hasValue, value: previous.value, error }),
     );
   }
 }

@@ -27,7 +27,11 @@ describe('LanguagePopupClipper', () => {
 
   it('ends the body 320 below the top for a taller content', () => {
     const steps = clipper.popupBubbleClip({ x: 400, y: 900 });
-    expect(corners(steps).filter(([, y]) => y > 56).map(([, y]) => y)).toEqual([320, 320]);
+    expect(
+      corners(steps)
+        .filter(([, y]) => y > 56)
+        .map(([, y]) => y),
+    ).toEqual([320, 320]);
   });
 
   it('joins a tab that reaches past W - 32 to the body with a straight edge', () => {

@@ -11,7 +11,8 @@ const config = buildAppConfig();
 const start = Date.UTC(2024, 0, 6, 12, 0, 0);
 
 async function setUp(options: { storedDate?: number } = {}) {
-  if (options.storedDate !== undefined) localStorage.setItem('rateApp_minimumDate', String(options.storedDate));
+  if (options.storedDate !== undefined)
+    localStorage.setItem('rateApp_minimumDate', String(options.storedDate));
   const clock = { at: start };
   const opened: string[] = [];
   const holder = new RatePromptHolder({
@@ -33,8 +34,6 @@ async function setUp(options: { storedDate?: number } = {}) {
 const dialogs = () => screen.queryAllByRole('dialog');
 const storedDate = () => Number(localStorage.getItem('rateApp_minimumDate'));
 
-
-
 describe('RatePromptHolder', () => {
   it('shows nothing in the first three days of a fresh install, then the dialog', async () => {
     const { clock, check } = await setUp();
@@ -47,7 +46,11 @@ describe('RatePromptHolder', () => {
     await check();
     expect(screen.getByRole('dialog', { name: 'Rate app' })).toBeTruthy();
     expect(screen.getByText(config.ratePrompt.message)).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
   });
 
   it('does nothing before the component has started', async () => {
@@ -88,10 +91,7 @@ describe('RatePromptHolder', () => {
   const postpones: [string, () => void][] = [
     ['"MAYBE LATER"', () => fireEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }))],
     ['the back key', () => fireEvent.keyDown(window, { key: 'Escape' })],
-    [
-      'a tap outside',
-      () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!),
-    ],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
   ];
 
   it.each(postpones)('%s closes the dialog and postpones by exactly three days', async (_case, close) => {

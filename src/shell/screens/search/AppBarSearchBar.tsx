@@ -111,7 +111,10 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
     }
   };
 
-  const attachField = useCallback((element: HTMLInputElement | null) => model.focusNode.attach(element), [model]);
+  const attachField = useCallback(
+    (element: HTMLInputElement | null) => model.focusNode.attach(element),
+    [model],
+  );
   const buttonColour = theme.palette.primary.main;
   return (
     <InputBase
@@ -120,14 +123,23 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
       placeholder={searchHintText}
       onChange={(event) => onTextChanged(event.target.value)}
       inputRef={attachField}
-      inputProps={{ 'aria-label': searchHintText, enterKeyHint: 'search', autoComplete: 'off', spellCheck: false }}
+      inputProps={{
+        'aria-label': searchHintText,
+        enterKeyHint: 'search',
+        autoComplete: 'off',
+        spellCheck: false,
+      }}
       startAdornment={
         <IconButton aria-label={closeSearchLabel} onClick={clearAndCloseSearch} sx={{ color: buttonColour }}>
           <Glyph name="arrow_back_ios" sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label={submitSearchLabel} onClick={submitAndCloseSearch} sx={{ color: buttonColour }}>
+        <IconButton
+          aria-label={submitSearchLabel}
+          onClick={submitAndCloseSearch}
+          sx={{ color: buttonColour }}
+        >
           <Glyph name="search" />
         </IconButton>
       }
@@ -143,7 +155,10 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
 }
 
 /** The search bar laid over a header; shown only while its model is open. */
-export function AppBarSearchBar(props: { onQuery: (query: string) => void; height: string | number }): ReactNode {
+export function AppBarSearchBar(props: {
+  onQuery: (query: string) => void;
+  height: string | number;
+}): ReactNode {
   const model = useProvided(searchBarModelToken);
   const state = useModelState(model);
   const theme = useTheme();

@@ -59,16 +59,52 @@ const shownTitles = () => screen.queryAllByRole('button').map((b) => b.textConte
 
 describe('SearchResultsView', () => {
   it.each([
-    { name: 'failed', state: new SearchFailed(), text: searchErrorText, spinner: false, bar: false, titles: [] },
-    { name: 'running without results', state: new SearchResults([], true), text: null, spinner: true, bar: false, titles: [] },
-    { name: 'running over the last results', state: new SearchResults(found, true), text: null, spinner: false, bar: true, titles: [dragonsPage.title, resultTitle(longTitle)] },
-    { name: 'finished with results', state: new SearchResults(found, false), text: null, spinner: false, bar: false, titles: [dragonsPage.title, resultTitle(longTitle)] },
-    { name: 'finished without results', state: new SearchResults([], false), text: noMatchesText, spinner: false, bar: false, titles: [] },
+    {
+      name: 'failed',
+      state: new SearchFailed(),
+      text: searchErrorText,
+      spinner: false,
+      bar: false,
+      titles: [],
+    },
+    {
+      name: 'running without results',
+      state: new SearchResults([], true),
+      text: null,
+      spinner: true,
+      bar: false,
+      titles: [],
+    },
+    {
+      name: 'running over the last results',
+      state: new SearchResults(found, true),
+      text: null,
+      spinner: false,
+      bar: true,
+      titles: [dragonsPage.title, resultTitle(longTitle)],
+    },
+    {
+      name: 'finished with results',
+      state: new SearchResults(found, false),
+      text: null,
+      spinner: false,
+      bar: false,
+      titles: [dragonsPage.title, resultTitle(longTitle)],
+    },
+    {
+      name: 'finished without results',
+      state: new SearchResults([], false),
+      text: noMatchesText,
+      spinner: false,
+      bar: false,
+      titles: [],
+    },
     { name: 'idle', state: new SearchIdle(), text: noMatchesText, spinner: false, bar: false, titles: [] },
   ])('$name', ({ state, text, spinner, bar, titles }) => {
     inNavigator(() => <SearchResultsView model={new FixedModel(state)} />);
     if (text) expect(screen.getByText(text)).toBeTruthy();
-    for (const other of [searchErrorText, noMatchesText].filter((t) => t !== text)) expect(screen.queryByText(other)).toBeNull();
+    for (const other of [searchErrorText, noMatchesText].filter((t) => t !== text))
+      expect(screen.queryByText(other)).toBeNull();
     const progress = screen.queryAllByRole('progressbar');
     expect(progress.some((p) => p.classList.contains('MuiCircularProgress-root'))).toBe(spinner);
     expect(progress.some((p) => p.classList.contains('MuiLinearProgress-root'))).toBe(bar);
@@ -96,7 +132,9 @@ describe('SearchResultsView', () => {
 
   it('navigates through the dispatcher with the navigator of the tile', async () => {
     const navigateTo = vi.spyOn(NavigationDispatcher.instance, 'navigateTo').mockResolvedValue();
-    const navigator = inNavigator(() => <SearchResultsView model={new FixedModel(new SearchResults(found, false))} />);
+    const navigator = inNavigator(() => (
+      <SearchResultsView model={new FixedModel(new SearchResults(found, false))} />
+    ));
     fireEvent.click(screen.getByRole('button', { name: dragonsPage.title }));
     expect(navigateTo).toHaveBeenCalledWith(dragonsPage, navigator);
   });
@@ -130,7 +168,11 @@ describe('search in a page frame', () => {
     await act(async () => user.click(screen.getByRole('button', { name: 'Search' })));
     await act(async () => user.type(field(), 'dragon'));
     const list = screen.getByRole('list', { name: 'Search results' });
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([dragonsPage.title]);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([dragonsPage.title]);
     expect(body.closest('[aria-hidden="true"]')).not.toBeNull();
 
     await act(async () => user.click(within(list).getByRole('button', { name: dragonsPage.title })));

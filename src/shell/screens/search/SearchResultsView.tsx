@@ -43,7 +43,10 @@ export function SearchResultTile(props: { result: SearchResult; height?: number 
 }
 
 /** A row is drawn again only when its page changes: a keystroke mostly keeps the rows it had. */
-const ResultRow = memo(function ResultRow(props: { config: SearchResult['config']; height?: number }): ReactNode {
+const ResultRow = memo(function ResultRow(props: {
+  config: SearchResult['config'];
+  height?: number;
+}): ReactNode {
   const navigator = useNavigator();
   const { config } = props;
   const openSearchResult = (event: MouseEvent) => {
@@ -93,7 +96,12 @@ function ResultsContent(props: { state: SearchResultsState; layout: ResultsLayou
       aria-label={searchResultsLabel}
       aria-busy={state.loading || undefined}
       // The list scrolls with momentum and without bounce-through, as on the phone.
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
       {layout === 'page' ? (
         state.loading ? (

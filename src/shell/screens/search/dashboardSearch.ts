@@ -3,6 +3,11 @@ import { submitSearch } from './pageSearch';
 import type { SearchResultsModel } from './searchResultsModel';
 
 /** The dashboard's query callback: the page frame's rule, with the dashboard's settings. */
-export function submitDashboardSearch(model: SearchResultsModel, page: DashboardConfig, config: AppConfig, query: string): void {
+export function submitDashboardSearch(
+  model: SearchResultsModel,
+  page: DashboardConfig,
+  config: AppConfig,
+  query: string,
+): void {
   submitSearch(model, page, config, query);
 }

@@ -24,14 +24,47 @@ describe('fuzzyMatch', () => {
     { name: 'case', pattern: 'BATTLE master', found: [[2, 0]] },
     { name: 'prefix', pattern: 'drag', found: [[0, 0.001]] },
     { name: 'typo', pattern: 'drogon', found: [[0, 1 / 6]] },
-    { name: 'typo further in', pattern: 'mastr', found: [[2, 0.07 + 1 / 5], [1, 0.08 + 1 / 5]] },
+    {
+      name: 'typo further in',
+      pattern: 'mastr',
+      found: [
+        [2, 0.07 + 1 / 5],
+        [1, 0.08 + 1 / 5],
+      ],
+    },
     { name: 'no match', pattern: 'zzz', found: [] },
     // A single space is a pattern like any other: the nearer the space, the better.
-    { name: 'one space', pattern: ' ', found: [[3, 0.04], [4, 0.04], [0, 0.06], [2, 0.06], [1, 0.07]] },
+    {
+      name: 'one space',
+      pattern: ' ',
+      found: [
+        [3, 0.04],
+        [4, 0.04],
+        [0, 0.06],
+        [2, 0.06],
+        [1, 0.07],
+      ],
+    },
     // Over 32 characters: split at runs of spaces, a key matches by containing one word.
-    { name: 'longer than 32', pattern: 'ancient  DRAGON lairs beyond northern mountains', found: [[0, wordMatchScore]] },
-    { name: 'longer than 32, two keys by one word', pattern: 'the masters of every   battle field, by name', found: [[2, wordMatchScore]] },
-    { name: 'longer than 32 and equal to a key', pattern: 'a key that is longer than 32 chars', keys: ['A key that is longer than 32 chars', 'longer'], found: [[0, 0], [1, wordMatchScore]] },
+    {
+      name: 'longer than 32',
+      pattern: 'ancient  DRAGON lairs beyond northern mountains',
+      found: [[0, wordMatchScore]],
+    },
+    {
+      name: 'longer than 32, two keys by one word',
+      pattern: 'the masters of every   battle field, by name',
+      found: [[2, wordMatchScore]],
+    },
+    {
+      name: 'longer than 32 and equal to a key',
+      pattern: 'a key that is longer than 32 chars',
+      keys: ['A key that is longer than 32 chars', 'longer'],
+      found: [
+        [0, 0],
+        [1, wordMatchScore],
+      ],
+    },
     // Spaces alone are no word: nothing matches.
     { name: 'only spaces, longer than 32', pattern: ' '.repeat(40), found: [] },
   ])('$name', ({ pattern, found, ...rest }) => {
@@ -63,7 +96,16 @@ describe('fuzzyMatch', () => {
 
   it('gives the same scores as fuse.js on the table of ordinary patterns', () => {
     // Not the single space: fuse.js gives every key for a pattern of spaces.
-    for (const pattern of ['tips and tricks', 'BATTLE master', 'drag', 'drogon', 'mastr', 'zzz', 'gide', 'team bulding']) {
+    for (const pattern of [
+      'tips and tricks',
+      'BATTLE master',
+      'drag',
+      'drogon',
+      'mastr',
+      'zzz',
+      'gide',
+      'team bulding',
+    ]) {
       const ours = fuzzyMatch(keys, pattern).map((m) => ({ index: m.index, score: m.score }));
       expect(ours, pattern).toEqual(reference(keys, pattern));
     }
@@ -73,7 +115,8 @@ describe('fuzzyMatch', () => {
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
     const letters = 'abcdeqrs tuv';
-    const text = (n: number) => Array.from({ length: n }, () => letters[Math.floor(random() * letters.length)]).join('');
+    const text = (n: number) =>
+      Array.from({ length: n }, () => letters[Math.floor(random() * letters.length)]).join('');
     let sameScores = 0;
     const rounds = 2000;
     for (let round = 0; round < rounds; round++) {

@@ -34,7 +34,13 @@ function ensureRows(size: number): void {
 }
 
 /** The score of a match with `errors` errors that starts at `at`. */
-function scoreAt(errors: number, at: number, patternLength: number, location: number, distance: number): number {
+function scoreAt(
+  errors: number,
+  at: number,
+  patternLength: number,
+  location: number,
+  distance: number,
+): number {
   const proximity = Math.abs(location - at);
   const accuracy = errors / patternLength;
   if (!distance) return proximity ? 1 : accuracy;
@@ -82,7 +88,7 @@ function bitapScore(text: string, pattern: string, alphabet: ReadonlyMap<number,
       const at = j - 1;
       const charMatch = at < n ? (alphabet.get(text.charCodeAt(at)) ?? 0) : 0;
       let bits = ((row[j + 1] << 1) | 1) & charMatch;
-      if (errors) bits |= (((last[j + 1] | last[j]) << 1) | 1) | last[j + 1];
+      if (errors) bits |= ((last[j + 1] | last[j]) << 1) | 1 | last[j + 1];
       row[j] = bits;
       if (bits & mask) {
         const score = scoreAt(errors, at, m, location, distance);

@@ -10,7 +10,12 @@ export function createEcommerceSearchRepository(): never {
 }
 
 /** What a query does on a page, by the page's search type. */
-export function submitSearch(model: SearchResultsModel, page: ActivityConfig, config: AppConfig, query: string): void {
+export function submitSearch(
+  model: SearchResultsModel,
+  page: ActivityConfig,
+  config: AppConfig,
+  query: string,
+): void {
   switch (page.searchType) {
     case SearchType.activityTags:
       // A new source per query: nothing survives from one query to the next.
@@ -26,6 +31,11 @@ export function submitSearch(model: SearchResultsModel, page: ActivityConfig, co
 }
 
 /** The page frame's query callback. */
-export function submitPageSearch(model: SearchResultsModel, page: ActivityConfig, config: AppConfig, query: string): void {
+export function submitPageSearch(
+  model: SearchResultsModel,
+  page: ActivityConfig,
+  config: AppConfig,
+  query: string,
+): void {
   submitSearch(model, page, config, query);
 }

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSearchBarModel, SearchBarCloseRequested, SearchBarOpenRequested, type SearchBarState } from './searchBarModel';
+import {
+  createSearchBarModel,
+  SearchBarCloseRequested,
+  SearchBarOpenRequested,
+  type SearchBarState,
+} from './searchBarModel';
 
 const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 

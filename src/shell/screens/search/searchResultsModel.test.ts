@@ -14,7 +14,15 @@ import {
   type SearchSource,
   createSearchResultsModel,
 } from './searchResultsModel';
-import { battlePage, battleTwoPage, dragonsPage, fixtureConfig, fixturePage, searchingPage, tipsPage } from './searchFixture';
+import {
+  battlePage,
+  battleTwoPage,
+  dragonsPage,
+  fixtureConfig,
+  fixturePage,
+  searchingPage,
+  tipsPage,
+} from './searchFixture';
 
 const titles = (results: readonly SearchResult[]) => results.map((r) => r.config.title);
 
@@ -22,7 +30,8 @@ function recorded() {
   const model = createSearchResultsModel();
   const states: SearchResultsState[] = [];
   model.subscribe((state) => states.push(state));
-  const seen = () => states.map((s) => `${s.kind}${s.loading ? '(loading)' : ''}[${titles(s.results).join('|')}]`);
+  const seen = () =>
+    states.map((s) => `${s.kind}${s.loading ? '(loading)' : ''}[${titles(s.results).join('|')}]`);
   return { model, states, seen };
 }
 
@@ -59,7 +68,9 @@ describe('PageTagSearchSource', () => {
 
 describe('SearchResultsModel', () => {
   const found = [new SearchResult(dragonsPage)];
-  const finding = (results: readonly SearchResult[]): SearchSource => ({ search: () => Promise.resolve(results) });
+  const finding = (results: readonly SearchResult[]): SearchSource => ({
+    search: () => Promise.resolve(results),
+  });
   const failing: SearchSource = { search: () => Promise.reject(new Error('source down')) };
 
   it('emits the running state before search returns, then the finished one', async () => {
@@ -95,15 +106,18 @@ describe('SearchResultsModel', () => {
     { query: ' ', searched: true },
     { query: 'a\t', searched: true },
     { query: 'a b', searched: true },
-  ])('a query of $query.length characters ending in a space is searched: $searched', async ({ query, searched }) => {
-    const { model, seen } = recorded();
-    await model.search('a', finding(found));
-    const before = seen().length;
-    let asked = false;
-    await model.search(query, { search: () => ((asked = true), Promise.resolve([])) });
-    expect(asked).toBe(searched);
-    expect(seen().length > before).toBe(searched);
-  });
+  ])(
+    'a query of $query.length characters ending in a space is searched: $searched',
+    async ({ query, searched }) => {
+      const { model, seen } = recorded();
+      await model.search('a', finding(found));
+      const before = seen().length;
+      let asked = false;
+      await model.search(query, { search: () => ((asked = true), Promise.resolve([])) });
+      expect(asked).toBe(searched);
+      expect(seen().length > before).toBe(searched);
+    },
+  );
 
   it('fails to SearchFailed, keeps the last good results, and searches again on the next query', async () => {
     const { model, states } = recorded();
@@ -149,7 +163,7 @@ describe('the query callbacks', () => {
     expect(states).toEqual([]);
   });
 
-  it('end in a finished search without results on this app\'s content dashboard', async () => {
+  it("end in a finished search without results on this app's content dashboard", async () => {
     const { model, states } = recorded();
     submitDashboardSearch(model, contentDashboardSettings(), buildAppConfig(), 'q');
     await settle();

@@ -82,7 +82,10 @@ function tagIndexOf(activities: readonly AnyActivity[]): TagIndex {
     const list = byKey.get(key);
     if (list) list.push(config);
     else byKey.set(key, [config]);
-    classOf.set(config, classes.add(config) ? config : classes.values().find((other) => valueEquals(other, config))!);
+    classOf.set(
+      config,
+      classes.add(config) ? config : classes.values().find((other) => valueEquals(other, config))!,
+    );
   }
   const index = { keys: [...byKey.keys()], lists: [...byKey.values()], classOf };
   tagIndexes.set(activities, index);

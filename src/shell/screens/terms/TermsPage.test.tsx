@@ -49,7 +49,9 @@ describe('TermsPage', () => {
     act(() => props.onProgress?.(controller, 10));
     act(() => props.onLoadError?.(controller, about.termsUrl, loadErrorCodes.connect, 'no connection'));
     expect(queryByRole('progressbar')).toBeNull();
-    act(() => props.onLoadError?.(controller, assetAddress(errorPageAsset), loadErrorCodes.fileNotFound, 'missing'));
+    act(() =>
+      props.onLoadError?.(controller, assetAddress(errorPageAsset), loadErrorCodes.fileNotFound, 'missing'),
+    );
     expect(controller.calls).toEqual([`loadFile ${errorPageAsset}`]);
   });
 

@@ -35,7 +35,15 @@ export function TermsWebView(props: { url: string }): ReactNode {
         title={termsLinkText}
       />
       {state.kind === 'TermsPageLoading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <CircularProgress size={spinnerSize} thickness={spinnerThickness} aria-label={termsLinkText} />
         </div>
       )}

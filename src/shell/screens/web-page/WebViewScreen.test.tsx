@@ -38,8 +38,12 @@ describe('WebViewScreen', () => {
     const { views } = renderPage();
     const { props, controller } = views.last();
     act(() => props.onLoadError?.(controller, missingAddress, loadErrorCodes.fileNotFound, 'not found'));
-    act(() => props.onLoadError?.(controller, assetAddress(errorPageAsset), loadErrorCodes.fileNotFound, 'not found'));
-    act(() => props.onLoadError?.(controller, assetAddress(errorPageAsset), loadErrorCodes.fileNotFound, 'not found'));
+    act(() =>
+      props.onLoadError?.(controller, assetAddress(errorPageAsset), loadErrorCodes.fileNotFound, 'not found'),
+    );
+    act(() =>
+      props.onLoadError?.(controller, assetAddress(errorPageAsset), loadErrorCodes.fileNotFound, 'not found'),
+    );
     expect(controller.calls).toEqual([`loadFile ${errorPageAsset}`]);
   });
 

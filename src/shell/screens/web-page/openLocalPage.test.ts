@@ -26,7 +26,11 @@ const assets = new MemoryAssetBundle({
 describe('localPageFile', () => {
   it.each([
     ['a file of the page', '/file_1704529500123.html', `${folder}/file_1704529500123.html`],
-    ['a percent-encoded name, decoded once', '/file%5F1704529500123.html', `${folder}/file_1704529500123.html`],
+    [
+      'a percent-encoded name, decoded once',
+      '/file%5F1704529500123.html',
+      `${folder}/file_1704529500123.html`,
+    ],
   ])('gives %s', (_case, path, file) => {
     expect(localPageFile(route, path, assets)).toBe(file);
   });

@@ -16,7 +16,13 @@ describe('handleWebViewPageBack', () => {
 
   it.each<[string, string[], boolean, string[], string | undefined]>([
     ['steps back one entry', [page, glossary], false, ['goBackOrForward -1'], page],
-    ['steps back two entries from the error page', [page, missing, errorPage], false, ['goBackOrForward -2'], page],
+    [
+      'steps back two entries from the error page',
+      [page, missing, errorPage],
+      false,
+      ['goBackOrForward -2'],
+      page,
+    ],
     ['leaves from the first entry', [page], true, [], page],
     ['leaves from the error page of a first load that failed', [missing, errorPage], true, [], errorPage],
   ])('%s', async (_case, entries, leaves, calls, shownAfter) => {

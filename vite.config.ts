@@ -1,12 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
+import { sourceMapsOutsidePlugin } from './scripts/sourceMapsOutside.ts';
 
 export default defineConfig({
-  plugins: [react(), shippedAssetsPlugin()],
+  plugins: [react(), shippedAssetsPlugin(), sourceMapsOutsidePlugin()],
   // Relative base so the build also works when served from a sub-path.
   base: './',
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022', // Hidden maps, moved out of the served folder: the scripts name no map.
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 800,
+  },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: '127.0.0.1' },
   server: { port: 5173, host: '127.0.0.1' },
 });

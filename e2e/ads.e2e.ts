@@ -29,11 +29,7 @@ function watchAppErrors(page: Page): string[] {
 type AdEvent = { format: 'interstitial' | 'banner'; type: string; id?: number };
 
 function adEvents(page: Page): Promise<AdEvent[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __quorvaneTest: { adNetworkEvents(): AdEvent[] } }
-    ).__quorvaneTest.adNetworkEvents(),
-  );
+  return page.evaluate(() => window.__quorvaneTest!.adNetworkEvents());
 }
 
 /** Waits until the network has loaded this many interstitials in all. */
@@ -73,8 +69,7 @@ async function interceptUsageEndpoint(page: Page, answer: Record<string, unknown
 /** Chooses the test ads' mode before the app starts. */
 async function adNetworkModeFromStart(page: Page, mode: 'serve' | 'fail' | 'stall'): Promise<void> {
   await page.addInitScript((chosen) => {
-    const own = window as unknown as { __quorvaneTestSetup?: Record<string, unknown> };
-    own.__quorvaneTestSetup = { ...(own.__quorvaneTestSetup ?? {}), adNetworkMode: chosen };
+    window.__quorvaneTestSetup = { ...window.__quorvaneTestSetup, adNetworkMode: chosen };
   }, mode);
 }
 

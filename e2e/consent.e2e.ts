@@ -148,12 +148,12 @@ test('works from the keyboard: Tab reaches every button, Enter and Space press t
 
 test.describe('the policy text sanitiser in Chromium', () => {
   const hostile: [string, string, string][] = [
-    ['a script element', '<p>Hi</p><script>window.__pwned = 1</script>', 'script'],
-    ['an event handler', '<img src="x.png" onerror="window.__pwned = 1">', '[onerror]'],
-    ['a script URL', '<a href="javascript:window.__pwned = 1">x</a>', 'a[href]'],
+    ['a script element', '<p>Hi</p><script>window.pwned = 1</script>', 'script'],
+    ['an event handler', '<img src="x.png" onerror="window.pwned = 1">', '[onerror]'],
+    ['a script URL', '<a href="javascript:window.pwned = 1">x</a>', 'a[href]'],
     ['a style element', '<style>body{display:none}</style><p>x</p>', 'style'],
-    ['an inline frame', '<iframe srcdoc="<script>parent.__pwned = 1</script>"></iframe>', 'iframe'],
-    ['an svg with script', '<svg><script>window.__pwned = 1</script></svg>', 'script'],
+    ['an inline frame', '<iframe srcdoc="<script>parent.pwned = 1</script>"></iframe>', 'iframe'],
+    ['an svg with script', '<svg><script>window.pwned = 1</script></svg>', 'script'],
   ];
 
   for (const [name, html, selector] of hostile) {
@@ -162,8 +162,7 @@ test.describe('the policy text sanitiser in Chromium', () => {
       await page.addScriptTag({ path: 'node_modules/dompurify/dist/purify.min.js' });
       const left = await page.evaluate(
         ({ html, selector, options }) => {
-          const purify = (window as unknown as { DOMPurify: { sanitize(t: string, o: object): string } })
-            .DOMPurify;
+          const purify = window.DOMPurify!;
           const host = document.getElementById('host')!;
           host.innerHTML = purify.sanitize(html, options);
           return host.querySelectorAll(selector).length;
@@ -171,7 +170,7 @@ test.describe('the policy text sanitiser in Chromium', () => {
         { html, selector, options: policyHtmlSanitizeOptions },
       );
       expect(left).toBe(0);
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(await page.evaluate(() => window.pwned)).toBeUndefined();
     });
   }
 });

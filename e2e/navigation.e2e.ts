@@ -25,11 +25,7 @@ test('a page opened through the dispatcher shows its header, opens About, and go
 
   // Each pop reported the page being left; the kind names survive the production build.
   await expect.poll(() => navigationEvents(page)).toEqual(['WebViewConfig', 'AboutConfig', 'WebViewConfig']);
-  const orientations = await page.evaluate(() =>
-    (
-      window as unknown as { __quorvaneTest: { orientationRequests(): string[][] } }
-    ).__quorvaneTest.orientationRequests(),
-  );
+  const orientations = await page.evaluate(() => window.__quorvaneTest!.orientationRequests());
   const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
   expect(orientations).toEqual([all, all, all, all, all]);
 });

@@ -140,7 +140,7 @@ test('web and intent links are handed to the launcher and the app stays', async 
   await page.addInitScript(() => {
     if (window.top !== window) return;
     const opened: string[][] = [];
-    (window as unknown as { opened: string[][] }).opened = opened;
+    window.openCalls = opened;
     window.open = (url?: string | URL, target?: string, features?: string) => {
       opened.push([String(url), String(target), String(features)]);
       return null;
@@ -151,7 +151,7 @@ test('web and intent links are handed to the launcher and the app stays', async 
   await frame.getByRole('link', { name: 'Tarnwick Studio web site' }).click();
   await frame.getByRole('link', { name: 'Open the studio site in another app' }).click();
   await frame.getByRole('link', { name: 'Call support: +1 555 0100' }).click();
-  const opened = () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+  const opened = () => page.evaluate(() => window.openCalls);
   await expect.poll(opened).toEqual([
     ['https://tarnwick-studio.example/', '_blank', 'noopener,noreferrer'],
     ['https://tarnwick-studio.example/#Intent;scheme=https;end', '_blank', 'noopener,noreferrer'],
@@ -295,7 +295,7 @@ test('pulling the page down on a touch screen reloads it', async ({ browser }) =
   await topFrame(page)
     .locator('body')
     .evaluate(() => {
-      (window as unknown as { beforeReload: boolean }).beforeReload = true;
+      window.beforeReload = true;
     });
   const touch = await context.newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
@@ -308,7 +308,7 @@ test('pulling the page down on a touch screen reloads it', async ({ browser }) =
     .poll(() =>
       topFrame(page)
         .locator('body')
-        .evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false),
+        .evaluate(() => window.beforeReload ?? false),
     )
     .toBe(false);
   await expect(topFrame(page).locator('h1')).toHaveText('DESCRIPTION');

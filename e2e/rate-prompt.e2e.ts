@@ -110,7 +110,7 @@ test('"RATE" opens the store listing outside the app and ends the prompt', async
     localStorage.setItem('rateApp_minimumDate', String(Date.now() - 1000));
     // Record the store link handed to the browser instead of leaving the page.
     const clicked: string[] = [];
-    (window as unknown as { __storeLinks: string[] }).__storeLinks = clicked;
+    window.storeLinks = clicked;
     HTMLAnchorElement.prototype.click = function () {
       clicked.push(this.href);
     };
@@ -119,7 +119,7 @@ test('"RATE" opens the store listing outside the app and ends the prompt', async
   await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
   await expect(rateDialog(page)).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __storeLinks: string[] }).__storeLinks))
+    .poll(() => page.evaluate(() => window.storeLinks))
     .toEqual(['market://details?id=com.tarnwick.quorvane']);
   expect((await stored(page)).doNotOpenAgain).toBe('true');
 });

@@ -16,15 +16,11 @@ const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$
 
 type FirebaseCall = {
   call: { op: string; name?: string; enabled?: boolean; parameters?: Record<string, string> };
-  routes: string[];
+  routes: (string | null)[];
 };
 
 function firebaseCalls(page: Page): Promise<FirebaseCall[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __quorvaneTest: { firebaseCalls(): FirebaseCall[] } }
-    ).__quorvaneTest.firebaseCalls(),
-  );
+  return page.evaluate(() => window.__quorvaneTest!.firebaseCalls());
 }
 
 function queryOf(url: string): [string, string][] {
@@ -81,11 +77,7 @@ test('an impression report goes to the endpoint signed in Chromium: six keys, 27
   await openApp(page);
   const report = page.waitForRequest((request) => request.url().includes('/v3/event/'));
   const before = Date.now();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __quorvaneTest: { sendUsageImpressionReport(): Promise<void> } }
-    ).__quorvaneTest.sendUsageImpressionReport(),
-  );
+  await page.evaluate(() => window.__quorvaneTest!.sendUsageImpressionReport());
   const url = (await report).url();
   expect(url.startsWith(`${endpoint}/v3/event/?`)).toBe(true);
   const query = queryOf(url);
@@ -138,9 +130,7 @@ test('with Firebase up, a navigation logs "v3-navigation" and the screen view be
   page,
 }) => {
   await page.addInitScript(() => {
-    (window as unknown as { __quorvaneTestSetup: { firebaseFake: boolean } }).__quorvaneTestSetup = {
-      firebaseFake: true,
-    };
+    window.__quorvaneTestSetup = { firebaseFake: true };
   });
   await openApp(page);
   await expect

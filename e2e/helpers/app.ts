@@ -19,8 +19,7 @@ export function watchConsoleErrors(page: Page): string[] {
  */
 export async function openApp(page: Page, options: { consented?: boolean } = {}): Promise<void> {
   await page.addInitScript(() => {
-    const own = window as unknown as { __quorvaneTestSetup?: Record<string, unknown> };
-    own.__quorvaneTestSetup = { adNetworkMode: 'fail', ...(own.__quorvaneTestSetup ?? {}) };
+    window.__quorvaneTestSetup = { adNetworkMode: 'fail', ...window.__quorvaneTestSetup };
   });
   if (options.consented ?? true) {
     await page.addInitScript(() => {
@@ -50,28 +49,20 @@ export function routeStack(page: Page): Promise<string[]> {
 /** Pushes a named route through the test hook of an e2e build. */
 export function pushNamed(page: Page, route: string): Promise<void> {
   return page.evaluate((name) => {
-    const hooks = (window as unknown as { __quorvaneTest: { pushNamed(n: string): void } }).__quorvaneTest;
-    hooks.pushNamed(name);
+    window.__quorvaneTest!.pushNamed(name);
   }, route);
 }
 
 /** Navigates through the dispatcher, as a dashboard tap does (test hook of an e2e build). */
 export function navigateTo(page: Page, route: string): Promise<void> {
   return page.evaluate((name) => {
-    const hooks = (window as unknown as { __quorvaneTest: { navigateTo(n: string): void } }).__quorvaneTest;
-    hooks.navigateTo(name);
+    window.__quorvaneTest!.navigateTo(name);
   }, route);
 }
 
 /** The Flurry operations the app has sent so far. */
 export function flurryOperations(page: Page): Promise<{ method: string; args: Record<string, unknown> }[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as {
-        __quorvaneTest: { flurryOperations(): { method: string; args: Record<string, unknown> }[] };
-      }
-    ).__quorvaneTest.flurryOperations(),
-  );
+  return page.evaluate(() => window.__quorvaneTest!.flurryOperations());
 }
 
 /** The "v3-navigation" events sent so far, as their "to" parameter. */

@@ -30,8 +30,7 @@ export const topFrame = (page: Page) => topLayer(page).frameLocator('iframe');
 /** Chooses the test ads' mode before the app starts ("serve" makes them show). */
 export async function adNetworkModeFromStart(page: Page, mode: 'serve' | 'fail' | 'stall'): Promise<void> {
   await page.addInitScript((chosen) => {
-    const own = window as unknown as { __quorvaneTestSetup?: Record<string, unknown> };
-    own.__quorvaneTestSetup = { ...(own.__quorvaneTestSetup ?? {}), adNetworkMode: chosen };
+    window.__quorvaneTestSetup = { ...window.__quorvaneTestSetup, adNetworkMode: chosen };
   }, mode);
 }
 
@@ -40,10 +39,8 @@ export async function interstitialLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (
-          window as unknown as { __quorvaneTest: { adNetworkEvents(): { format: string; type: string }[] } }
-        ).__quorvaneTest
-          .adNetworkEvents()
+        window
+          .__quorvaneTest!.adNetworkEvents()
           .some((e) => e.format === 'interstitial' && e.type === 'loaded'),
       ),
     )
@@ -119,13 +116,13 @@ export async function recordLaunches(page: Page): Promise<() => Promise<string[]
   await page.addInitScript(() => {
     if (window.top !== window) return;
     const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
+    window.opened = opened;
     window.open = (url?: string | URL) => {
       opened.push(String(url));
       return null;
     };
   });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  return () => page.evaluate(() => window.opened ?? []);
 }
 
 /** Opens a content page, then a link of it to a file the page does not have: the built-in error page. */

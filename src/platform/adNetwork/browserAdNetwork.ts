@@ -56,8 +56,7 @@ export class BrowserAdNetwork implements AdNetwork {
     return this.options.document ?? document;
   }
 
-  loadInterstitialAd(args: InterstitialLoadArgs): Promise<unknown> {
-    void args;
+  loadInterstitialAd(_args: InterstitialLoadArgs): Promise<unknown> {
     return this.load('interstitial', (id) => {
       this.readyInterstitials.add(id);
       return { id };
@@ -79,8 +78,7 @@ export class BrowserAdNetwork implements AdNetwork {
     return true;
   }
 
-  loadBannerAd(args: BannerLoadArgs): Promise<unknown> {
-    void args;
+  loadBannerAd(_args: BannerLoadArgs): Promise<unknown> {
     return this.load('banner', (id) => {
       this.loadedBanners.add(id);
       return { id, width: testBannerSize.width, height: testBannerSize.height };

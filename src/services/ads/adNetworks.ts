@@ -8,25 +8,14 @@ import { settings } from '../../settings';
 /** Gives the ad network behind a placement's SDK handle. */
 export type AdNetworkResolver = (sdk: AdSdkHandle) => AdNetwork;
 
-/** The run's mode, set by a test hook; unset, the build's setting holds. */
+/** The run's mode, set by the test hooks or a test's setup; unset, the build's setting holds. */
 let modeOverride: AdNetworkMode | undefined;
-
-/**
- * In builds with the test hooks, a browser test may choose the mode before the app starts
- * (window.__quorvaneTestSetup.adNetworkMode), so that even the start-up load obeys it.
- */
-function initialTestMode(): AdNetworkMode | undefined {
-  if (!settings.e2eHooks) return undefined;
-  const setup = (globalThis as { __quorvaneTestSetup?: { adNetworkMode?: unknown } }).__quorvaneTestSetup;
-  return isAdNetworkMode(setup?.adNetworkMode) ? setup.adNetworkMode : undefined;
-}
 
 let warnedAboutSetting = false;
 
 /** The mode the test creatives follow now. */
 export function adNetworkMode(): AdNetworkMode {
-  const chosen = modeOverride ?? initialTestMode();
-  if (chosen) return chosen;
+  if (modeOverride) return modeOverride;
   if (isAdNetworkMode(settings.adNetworkMode)) return settings.adNetworkMode;
   if (!warnedAboutSetting) {
     warnedAboutSetting = true;

@@ -1,6 +1,5 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../../description/records';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { WebStoragePreferences } from '../../platform/preferences';
@@ -115,5 +114,3 @@ describe('tagEventWithActivity', () => {
     expect(tagEventWithActivity(event, hint).tags).toEqual(expected);
   });
 });
-
-void ({} as AppConfig);

@@ -17,7 +17,7 @@ import { createFirebaseAnalyticsService } from '../../services/analytics/firebas
 import { logAppLaunch } from '../../services/analytics/launch';
 import { UsagePingService } from '../../services/usage/usagePingService';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
-import { e2eFirebaseFake } from './testHooks';
+import { applyTestSetup, e2eFirebaseFake } from './testHooks';
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 
 /** The fixed key of the hint sent when starting Firebase throws at once. */
@@ -116,6 +116,7 @@ export function browserStartupDeps(
   render: (root: ReactNode) => void,
   makeRoot: (config: AppConfig) => ReactNode,
 ): StartupDeps {
+  if (settings.e2eHooks) applyTestSetup();
   const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
   stopServicesOnExit(appExit);
   return {

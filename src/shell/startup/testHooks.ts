@@ -4,7 +4,7 @@ import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../pl
 import type { Navigator } from '../../platform/navigator/navigator';
 import { orientationControl } from '../../platform/orientation';
 import { UsagePingService } from '../../services/usage/usagePingService';
-import type { AdNetworkEvent, AdNetworkMode } from '../../platform/adNetwork/adNetwork';
+import { type AdNetworkEvent, type AdNetworkMode, isAdNetworkMode } from '../../platform/adNetwork/adNetwork';
 import { setAdNetworkMode, startIoAdNetwork } from '../../services/ads/adNetworks';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 
@@ -34,14 +34,29 @@ export interface QuorvaneTestSetup {
   readonly adNetworkMode?: AdNetworkMode;
 }
 
+declare global {
+  interface Window {
+    /** The running app's test hooks, in builds made with the e2e hooks setting. */
+    __quorvaneTest?: QuorvaneTestHooks;
+    /** What a browser test asked for before the app loaded. */
+    __quorvaneTestSetup?: QuorvaneTestSetup;
+  }
+}
+
+/** In an e2e build, applies the setup a browser test chose before the app loaded. */
+export function applyTestSetup(): void {
+  const mode = window.__quorvaneTestSetup?.adNetworkMode;
+  // The start-up load of the test ads obeys it too.
+  if (isAdNetworkMode(mode)) setAdNetworkMode(mode);
+}
+
 let hookedNavigator: Navigator | undefined;
 const firebaseCalls: { call: FirebaseAnalyticsCall; routes: (string | null)[] }[] = [];
 
 /** In an e2e build, the Firebase start and analytics that the test asked for, if any. */
 export function e2eFirebaseFake():
   { start: () => Promise<unknown>; analytics: RecordingFirebaseAnalytics } | undefined {
-  const setup = (window as unknown as { __quorvaneTestSetup?: QuorvaneTestSetup }).__quorvaneTestSetup;
-  if (!setup?.firebaseFake) return undefined;
+  if (!window.__quorvaneTestSetup?.firebaseFake) return undefined;
   const analytics = new RecordingFirebaseAnalytics((call) =>
     firebaseCalls.push({ call, routes: hookedNavigator?.routes.map((route) => route.name ?? null) ?? [] }),
   );
@@ -67,5 +82,5 @@ export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
     setAdNetworkMode: (mode) => setAdNetworkMode(mode),
     adNetworkEvents: () => startIoAdNetwork().events.map((event) => ({ ...event })),
   };
-  (window as unknown as { __quorvaneTest: QuorvaneTestHooks }).__quorvaneTest = hooks;
+  window.__quorvaneTest = hooks;
 }

@@ -51,10 +51,9 @@ export function frameBackground(theme: VisualTheme, image: string | undefined): 
 }
 
 /** The overlay layer over the content; this app only ever has it hidden. */
-export function PageOverlay(props: { route: string }): ReactNode {
+export function PageOverlay(): ReactNode {
   const model = useProvided(pageOverlayModelToken);
   const state = useModelState(model);
-  void props.route;
   // Hidden is the only state this app creates: the layer covers nothing and takes no input.
   return state.kind === 'PageOverlayHidden' ? null : <div className="page-overlay" />;
 }
@@ -103,7 +102,7 @@ export function PageFrame(props: { page: ActivityConfig; body: ReactNode }): Rea
   return (
     <FrameShell page={page} theme={theme}>
       {content}
-      <PageOverlay route={page.route} />
+      <PageOverlay />
     </FrameShell>
   );
 }

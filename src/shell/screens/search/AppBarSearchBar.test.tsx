@@ -45,7 +45,7 @@ function renderBar(onSearch: (query: string) => void = () => {}) {
   const field = () => screen.getByRole('textbox', { name: searchHintText, hidden: true }) as HTMLInputElement;
   const bar = () => screen.getByRole('search', { hidden: true });
   const isOpen = () => bar().getAttribute('aria-hidden') !== 'true';
-  const openBar = async () => act(async () => user.click(screen.getByRole('button', { name: 'Search' })));
+  const openBar = async () => user.click(screen.getByRole('button', { name: 'Search' }));
   return { navigator, queries, user, field, bar, isOpen, openBar };
 }
 
@@ -77,7 +77,7 @@ describe('AppBarSearchBar', () => {
     await openBar();
     await user.type(field(), 'abc');
     queries.length = 0;
-    await act(async () => user.click(screen.getByRole('button', { name: submitSearchLabel, hidden: true })));
+    await user.click(screen.getByRole('button', { name: submitSearchLabel, hidden: true }));
     expect(queries).toEqual(['abc', '']);
     expect(isOpen()).toBe(false);
     expect(field().value).toBe('');
@@ -89,7 +89,7 @@ describe('AppBarSearchBar', () => {
     await openBar();
     await user.type(field(), 'abc');
     queries.length = 0;
-    await act(async () => user.click(screen.getByRole('button', { name: closeSearchLabel, hidden: true })));
+    await user.click(screen.getByRole('button', { name: closeSearchLabel, hidden: true }));
     expect(queries).toEqual(['', '']);
     expect(isOpen()).toBe(false);
   });
@@ -134,7 +134,7 @@ describe('AppBarSearchBar', () => {
     await user.tab();
     const submit = screen.getByRole('button', { name: submitSearchLabel });
     expect(document.activeElement).toBe(submit);
-    await act(async () => user.keyboard('{Enter}'));
+    await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Search' }));
   });
 
@@ -146,7 +146,7 @@ describe('AppBarSearchBar', () => {
     await openBar();
     await user.type(field(), 'q');
     expect(field().value).toBe('q');
-    await act(async () => user.click(screen.getByRole('button', { name: submitSearchLabel })));
+    await user.click(screen.getByRole('button', { name: submitSearchLabel }));
     expect(isOpen()).toBe(true);
     expect(log).toHaveBeenCalledTimes(2);
     expect(log.mock.calls[0][0]).toContain('no source');

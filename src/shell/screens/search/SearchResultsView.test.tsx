@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -165,8 +165,8 @@ describe('search in a page frame', () => {
     const navigateTo = vi.spyOn(NavigationDispatcher.instance, 'navigateTo').mockResolvedValue();
     const { navigator, user, field } = renderSearchingFrame(fixtureConfig());
     const body = screen.getByText('Body text');
-    await act(async () => user.click(screen.getByRole('button', { name: 'Search' })));
-    await act(async () => user.type(field(), 'dragon'));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'dragon');
     const list = screen.getByRole('list', { name: 'Search results' });
     expect(
       within(list)
@@ -175,10 +175,10 @@ describe('search in a page frame', () => {
     ).toEqual([dragonsPage.title]);
     expect(body.closest('[aria-hidden="true"]')).not.toBeNull();
 
-    await act(async () => user.click(within(list).getByRole('button', { name: dragonsPage.title })));
+    await user.click(within(list).getByRole('button', { name: dragonsPage.title }));
     expect(navigateTo).toHaveBeenCalledWith(dragonsPage, navigator);
 
-    await act(async () => user.click(screen.getByRole('button', { name: 'Close search' })));
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
     expect(body.closest('[aria-hidden="true"]')).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Search' }));
@@ -186,11 +186,11 @@ describe('search in a page frame', () => {
 
   it('shows "No matches found" with this app\'s empty keyword lists', async () => {
     const { user, field } = renderSearchingFrame(buildAppConfig());
-    await act(async () => user.click(screen.getByRole('button', { name: 'Search' })));
-    await act(async () => user.type(field(), 'q'));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'q');
     expect(screen.getByText(noMatchesText)).toBeTruthy();
     // A letter and a space changes nothing: the one-letter state stays on screen.
-    await act(async () => user.type(field(), ' '));
+    await user.type(field(), ' ');
     expect(screen.getByText(noMatchesText)).toBeTruthy();
   });
 });

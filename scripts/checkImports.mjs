@@ -103,7 +103,11 @@ export function importsOf(fileName, text) {
         ts.isIdentifier(callee.expression) &&
         callee.expression.text === 'vi' &&
         mockCalls.has(callee.name.text);
-      if (isImport || (isMock && node.arguments.length > 0)) add(node, stringArgument(node.arguments[0]));
+      const first = node.arguments[0];
+      // vi.mock(import('../x')) names its module by the inner import, which the walk meets next.
+      const namesByImport =
+        first && ts.isCallExpression(first) && first.expression.kind === ts.SyntaxKind.ImportKeyword;
+      if (isImport || (isMock && first && !namesByImport)) add(node, stringArgument(first));
     }
     ts.forEachChild(node, visit);
   };

@@ -71,6 +71,17 @@ describe('the import check', () => {
       ],
     ],
     [
+      'a mocked module up the layers',
+      {
+        'platform/clock.test.ts':
+          "vi.mock('../services/ads');\nvi.mock(import('../shell/screens/Screen'));\nexport const c = 1;\n",
+      },
+      [
+        "src/platform/clock.test.ts:1: platform -> services is against the layering ('../services/ads')",
+        "src/platform/clock.test.ts:2: platform -> shell/screens is against the layering ('../shell/screens/Screen')",
+      ],
+    ],
+    [
       'an import with a computed name',
       { 'services/lazy.ts': "const name = './ads';\nexport const load = () => import(name);\n" },
       ['src/services/lazy.ts:2: an import with a computed name cannot be checked'],

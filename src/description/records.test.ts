@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, contentDashboardSettings, homeDashboardSettings } from '../content/activities';
-import { AboutConfig, DashboardButtonRef, DashboardConfig, WebViewConfig } from './records';
+import {
+  AboutConfig,
+  type ActivityConfigFields,
+  DashboardButtonRef,
+  DashboardConfig,
+  IconGlyph,
+  SearchType,
+  WebViewConfig,
+} from './records';
 import { GdprPolicyDocument, PrivacyPolicyDocument } from './services';
 import { valueEquals, valueHash, ValueRecordSet } from './valueEquality';
 
@@ -87,5 +95,63 @@ describe('policy documents', () => {
     expect(valueEquals(new GdprPolicyDocument('T', 'QQ=='), new PrivacyPolicyDocument('T', 'QQ=='))).toBe(
       false,
     );
+  });
+});
+
+describe('records made from the base field list', () => {
+  const action = { id: 'x', label: 'X', glyph: 'star', perform: () => {} };
+  const base: ActivityConfigFields = {
+    route: '/fixture',
+    icon: new IconGlyph(0xf005, 'FontAwesome5_Solid', 'icons'),
+    title: 'Fixture',
+    searchType: SearchType.activityTags,
+    keywords: ['one', 'two'],
+    navigationMode: 'drawer',
+    showTitle: true,
+    headerImage: undefined,
+    appBarActions: [action],
+    pageTheme: undefined,
+    backgroundImage: 'background.png',
+    bannerAdsEnabled: true,
+    interstitialAdsEnabled: false,
+    bannerPlacementNames: ['banner'],
+    interstitialPlacementNames: ['interstitial'],
+    showAppBar: false,
+  };
+  const aboutOwn = {
+    developerName: 'Dev',
+    websiteUrl: 'https://dev.example/',
+    aboutText: 'Hello',
+    termsUrl: 'https://dev.example/terms',
+    contactEmail: 'dev@example.org',
+    aboutAppBarActions: [],
+  };
+
+  it.each([
+    [
+      'a web page',
+      () => new WebViewConfig({ ...base, htmlFile: 'page.html' }),
+      { ...base, htmlFile: 'page.html' },
+    ],
+    // The base action list of an About record is always empty.
+    [
+      'an About page',
+      () => new AboutConfig({ ...base, ...aboutOwn }),
+      { ...base, ...aboutOwn, appBarActions: [] },
+    ],
+  ])('gives back every field of %s for a copy that equals it', (_case, make, expected) => {
+    const record = make();
+    expect(record.fields()).toEqual(expected);
+    const copy =
+      record instanceof WebViewConfig ? new WebViewConfig(record.fields()) : new AboutConfig(record.fields());
+    expect(valueEquals(copy, record)).toBe(true);
+    expect(valueHash(copy)).toBe(valueHash(record));
+  });
+
+  it('keeps the base action list behind appBarActions()', () => {
+    const dashboard = new DashboardConfig({ ...base, headerHeight: 200, buttons: [], columns: 2 });
+    expect(dashboard.appBarActions()).toEqual([action]);
+    expect(dashboard.route).toBe('/fixture');
+    expect(dashboard.interstitialPlacementNames).toEqual(['interstitial']);
   });
 });

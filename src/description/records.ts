@@ -45,7 +45,7 @@ export interface DecorationImage {
   readonly filterQuality: 'low' | 'medium' | 'high' | 'none';
 }
 
-/** Fields every settings kind shares, in declared order. */
+/** Fields every settings kind shares, in declared order: the one list the records are made from. */
 export interface ActivityConfigFields {
   readonly route: string;
   readonly icon: IconGlyph;
@@ -73,44 +73,22 @@ export const settingsKinds = {
 } as const;
 export type SettingsKind = (typeof settingsKinds)[keyof typeof settingsKinds];
 
-/** Per-screen settings; a value record. */
-export abstract class ActivityConfig implements ValueRecord {
-  abstract readonly kind: SettingsKind;
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly keywords: readonly string[];
-  readonly navigationMode: string;
-  readonly showTitle: boolean;
-  readonly headerImage?: DecorationImage;
+// A settings record carries the base fields under their own names, but for the action list,
+// which `appBarActions()` reads.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor assigns every field of the list
+export interface ActivityConfig extends Omit<ActivityConfigFields, 'appBarActions'> {
   /** The base action list; read through `appBarActions()`. */
   readonly baseAppBarActions: readonly HeaderAction[];
-  readonly pageTheme?: VisualTheme;
-  readonly backgroundImage?: string;
-  readonly bannerAdsEnabled: boolean;
-  readonly interstitialAdsEnabled: boolean;
-  readonly bannerPlacementNames: readonly string[];
-  readonly interstitialPlacementNames: readonly string[];
-  readonly showAppBar: boolean;
+}
+
+/** Per-screen settings; a value record. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor assigns every field of the list
+export abstract class ActivityConfig implements ValueRecord {
+  abstract readonly kind: SettingsKind;
 
   protected constructor(fields: ActivityConfigFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.keywords = fields.keywords;
-    this.navigationMode = fields.navigationMode;
-    this.showTitle = fields.showTitle;
-    this.headerImage = fields.headerImage;
-    this.baseAppBarActions = fields.appBarActions;
-    this.pageTheme = fields.pageTheme;
-    this.backgroundImage = fields.backgroundImage;
-    this.bannerAdsEnabled = fields.bannerAdsEnabled;
-    this.interstitialAdsEnabled = fields.interstitialAdsEnabled;
-    this.bannerPlacementNames = fields.bannerPlacementNames;
-    this.interstitialPlacementNames = fields.interstitialPlacementNames;
-    this.showAppBar = fields.showAppBar;
+    const { appBarActions, ...named } = fields;
+    Object.assign(this, named, { baseAppBarActions: appBarActions });
   }
 
   /** The header actions of the screen (the About kind keeps its own list). */
@@ -142,6 +120,12 @@ export abstract class ActivityConfig implements ValueRecord {
       this.interstitialPlacementNames,
       this.interstitialAdsEnabled,
     ];
+  }
+
+  /** The record's fields as the init object of an equal copy; each kind adds its own fields. */
+  protected initFields(): ActivityConfigFields {
+    const { kind: _kind, baseAppBarActions, ...named }: ActivityConfig = this;
+    return { ...named, appBarActions: baseAppBarActions };
   }
 
   equals(other: unknown): boolean {
@@ -224,32 +208,7 @@ export class WebViewConfig extends ActivityConfig {
 
   /** Every field, as a plain init object for copies. */
   fields(): WebViewConfigFields {
-    return { ...this.baseFields(), htmlFile: this.htmlFile };
-  }
-
-  private baseFields(): ActivityConfigFields {
-    const { route, icon, title, searchType, keywords, navigationMode, showTitle, headerImage } = this;
-    const appBarActions = this.baseAppBarActions;
-    const { pageTheme, backgroundImage, bannerAdsEnabled, interstitialAdsEnabled } = this;
-    const { bannerPlacementNames, interstitialPlacementNames, showAppBar } = this;
-    return {
-      route,
-      icon,
-      title,
-      searchType,
-      keywords,
-      navigationMode,
-      showTitle,
-      headerImage,
-      appBarActions,
-      pageTheme,
-      backgroundImage,
-      bannerAdsEnabled,
-      interstitialAdsEnabled,
-      bannerPlacementNames,
-      interstitialPlacementNames,
-      showAppBar,
-    };
+    return { ...this.initFields(), htmlFile: this.htmlFile };
   }
 }
 
@@ -305,22 +264,7 @@ export class AboutConfig extends ActivityConfig {
   /** Every field, as a plain init object for copies. */
   fields(): AboutConfigFields {
     return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      keywords: this.keywords,
-      navigationMode: this.navigationMode,
-      showTitle: this.showTitle,
-      headerImage: this.headerImage,
-      appBarActions: this.baseAppBarActions,
-      pageTheme: this.pageTheme,
-      backgroundImage: this.backgroundImage,
-      bannerAdsEnabled: this.bannerAdsEnabled,
-      interstitialAdsEnabled: this.interstitialAdsEnabled,
-      bannerPlacementNames: this.bannerPlacementNames,
-      interstitialPlacementNames: this.interstitialPlacementNames,
-      showAppBar: this.showAppBar,
+      ...this.initFields(),
       developerName: this.developerName,
       websiteUrl: this.websiteUrl,
       aboutText: this.aboutText,

@@ -1,4 +1,4 @@
-import { elementEquals } from '../description/valueEquality';
+import { elementEquals } from '../values/valueEquality';
 
 type Listener<S> = (state: S) => void;
 

@@ -1,8 +1,7 @@
 import type { ActivityConfig } from '../../description/records';
-import { type CrashReporter, crashReporter } from '../../platform/crashReporting';
+import type { CrashReporter } from '../../platform/crashReporting';
 import { errorStack } from '../../platform/devLog';
 import type { Navigator } from '../../platform/navigator/navigator';
-import { type LogEvent, logEvent } from '../../services/analytics/flurryEvents';
 import type { NavigationListener } from './navigationListener';
 
 /** The crash hint of a failed navigation; the kind name is the record's constant. */
@@ -10,8 +9,11 @@ export function navigationFailureHint(target: ActivityConfig): Record<string, st
   return { exception: `Error when navigating to ${target.kind}` };
 }
 
+/** Where the default action sends its "v3-navigation" event; start-up hands in the Flurry one. */
+export type NavigationEventSink = (eventId: 'v3-navigation', parameters: { readonly to: string }) => void;
+
 export interface DispatcherDeps {
-  readonly logEvent: LogEvent;
+  readonly logEvent: NavigationEventSink;
   readonly crashReporter: CrashReporter;
 }
 
@@ -22,15 +24,23 @@ export interface DispatcherDeps {
 export class NavigationDispatcher {
   private static single: NavigationDispatcher | undefined;
 
-  /** The process-wide dispatcher, made on first use. */
+  /** The process-wide dispatcher, made by `start`. */
   static get instance(): NavigationDispatcher {
-    return (NavigationDispatcher.single ??= new NavigationDispatcher());
+    if (!NavigationDispatcher.single)
+      throw new Error('The navigation dispatcher is used before it is started');
+    return NavigationDispatcher.single;
+  }
+
+  /** Makes the process-wide dispatcher with its event sink, once, before the first navigation. */
+  static start(deps: DispatcherDeps): NavigationDispatcher {
+    if (NavigationDispatcher.single) throw new Error('The navigation dispatcher is started twice');
+    return (NavigationDispatcher.single = new NavigationDispatcher(deps));
   }
 
   /** Appended to only: ads start-up, then Firebase. */
   readonly listeners: NavigationListener[] = [];
 
-  constructor(private readonly deps: DispatcherDeps = { logEvent, crashReporter }) {}
+  constructor(private readonly deps: DispatcherDeps) {}
 
   /** Starts the dispatch and completes without waiting for it. */
   async navigateTo(target: ActivityConfig, navigator: Navigator): Promise<void> {

@@ -2,15 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { aboutRoute, activityList, contentDashboardRoute, contentPages } from '../../content/activities';
 import { Navigator } from '../../platform/navigator/navigator';
 import { BrowserOrientationControl } from '../../platform/orientation';
-import { PlayerStatusModel } from '../startup/rootModels';
+import { allOrientations, orientationsForRoute, portraitOnly } from '../scope/routeOrientations';
+import { PlayerStatusModel } from '../scope/rootModels';
 import { NavigationDispatcher } from './navigationDispatcher';
-import {
-  allOrientations,
-  orientationsForRoute,
-  portraitOnly,
-  RouteActivityObserver,
-  RouteOrientationObserver,
-} from './navigatorObservers';
+import { RouteActivityObserver, RouteOrientationObserver } from './navigatorObservers';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 
 function setup() {

@@ -1,22 +1,9 @@
 import type { ActivityConfig, AnyActivity } from '../../description/records';
 import type { CrashReporter } from '../../platform/crashReporting';
 import type { NavigatorObserver, Route } from '../../platform/navigator/navigator';
-import type { DeviceOrientation, OrientationControl } from '../../platform/orientation';
-import type { PlayerStatusModel } from '../startup/rootModels';
+import type { OrientationControl } from '../../platform/orientation';
+import type { PlayerStatusModel } from '../scope/rootModels';
 import type { NavigationDispatcher } from './navigationDispatcher';
-
-export const portraitOnly: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
-export const allOrientations: readonly DeviceOrientation[] = [
-  'landscapeRight',
-  'landscapeLeft',
-  'portraitUp',
-  'portraitDown',
-];
-
-/** The orientations a route allows: portrait only for audio-like routes (case-sensitive). */
-export function orientationsForRoute(name: string): readonly DeviceOrientation[] {
-  return /audio|podcast|radio/.test(name) ? portraitOnly : allOrientations;
-}
 
 /** Requests the orientations of the route on top after every push and pop. */
 export class RouteOrientationObserver implements NavigatorObserver {

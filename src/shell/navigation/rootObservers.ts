@@ -3,7 +3,7 @@ import { type CrashReporter, crashReporter } from '../../platform/crashReporting
 import type { NavigatorObserver } from '../../platform/navigator/navigator';
 import { type OrientationControl, orientationControl } from '../../platform/orientation';
 import type { Scope } from '../../platform/providerScope';
-import { playerStatusModelToken } from '../startup/appProviders';
+import { playerStatusModelToken } from '../scope/appProviders';
 import { NavigationDispatcher } from './navigationDispatcher';
 import {
   CrashReportNavigatorObserver,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../content/services';
 import { AppRoot } from './AppRoot';
-import { NavigatorKey } from './navigatorKey';
+import { NavigatorKey } from '../scope/navigatorKey';
 
 describe('AppRoot', () => {
   it('opens on the start route, titles the document, and reaches every route', async () => {

@@ -19,11 +19,11 @@ import {
   idleRootModelToken,
   pageOverlayModelToken,
   playerStatusModelToken,
-} from './appProviders';
+} from '../scope/appProviders';
 import { isRightToLeft, supportedLocalesFor } from './locales';
-import { NavigatorKey } from './navigatorKey';
+import { NavigatorKey } from '../scope/navigatorKey';
 import { exposeTestHooks } from './testHooks';
-import { IdleRootModel, PageOverlayModel, PlayerStatusModel } from './rootModels';
+import { IdleRootModel, PageOverlayModel, PlayerStatusModel } from '../scope/rootModels';
 
 export interface AppRootProps {
   readonly config: AppConfig;

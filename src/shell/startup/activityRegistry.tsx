@@ -10,7 +10,7 @@ import type { RouteBuilder } from '../../platform/navigator/navigator';
 import { preloadable } from '../../platform/preloadable';
 import { useProvided } from '../../platform/providerScope';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { appConfigToken } from './appProviders';
+import { appConfigToken } from '../scope/appProviders';
 
 // The start screen is a dashboard; the page screens load beside it, off the first paint, and are
 // fetched as soon as the browser is idle so a tap never waits for them.

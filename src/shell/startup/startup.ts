@@ -14,6 +14,7 @@ import { type Preferences, preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { initializeAds } from '../../services/ads/initializeAds';
 import { createFirebaseAnalyticsService } from '../../services/analytics/firebaseAnalyticsService';
+import { logEvent } from '../../services/analytics/flurryEvents';
 import { logAppLaunch } from '../../services/analytics/launch';
 import { UsagePingService } from '../../services/usage/usagePingService';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
@@ -118,6 +119,7 @@ export function browserStartupDeps(
 ): StartupDeps {
   if (settings.e2eHooks) applyTestSetup();
   const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
+  NavigationDispatcher.start({ logEvent, crashReporter });
   stopServicesOnExit(appExit);
   return {
     crashReporter,

@@ -5,7 +5,7 @@ import type { AboutConfig } from '../../../description/records';
 import { cssColour, type TextStyleSpec, withOpacity } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame, usePageTheme } from '../frame/PageFrame';
 import { TermsPage } from '../terms/TermsPage';
 import { textStyleCss } from '../theme/muiTheme';

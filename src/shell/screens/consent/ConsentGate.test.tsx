@@ -8,7 +8,7 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { WebStoragePreferences } from '../../../platform/preferences';
 import { override, ProviderScope, useProvided } from '../../../platform/providerScope';
-import { NavigatorKey } from '../../startup/navigatorKey';
+import { NavigatorKey } from '../../scope/navigatorKey';
 import { ConsentGate, consentModelToken, consentPlatformToken } from './ConsentGate';
 import { ConsentDone, type ConsentModel } from './consentModel';
 import { policyBodyUnreadableText } from './PolicyDialog';

@@ -8,7 +8,7 @@ import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { type Preferences, preferences } from '../../../platform/preferences';
 import { createProviderToken, Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
-import type { NavigatorKey } from '../../startup/navigatorKey';
+import type { NavigatorKey } from '../../scope/navigatorKey';
 import { launchExternally } from '../web-page/launchExternally';
 import {
   type ConsentModel,

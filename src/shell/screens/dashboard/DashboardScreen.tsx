@@ -15,7 +15,7 @@ import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
 import { FrameShell, usePageTheme } from '../frame/PageFrame';
 import { AboutAction, SearchAction } from '../header/headerActions';

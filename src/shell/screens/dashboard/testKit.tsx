@@ -3,7 +3,7 @@ import { type AppConfig, DashboardConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { DashboardScreen } from './DashboardScreen';
 
 /** Test kit: the app's dashboards (and `dashboards`) as screens; every other route a marker page. */

@@ -6,7 +6,7 @@ import { SearchType, WebViewConfig } from '../../../description/records';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { headerActionsFor, PageFrame } from './PageFrame';
 
 const page = activityList()[0].config as WebViewConfig;

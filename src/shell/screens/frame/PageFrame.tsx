@@ -7,7 +7,7 @@ import { cssColour, type VisualTheme } from '../../../description/theme';
 import { Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';
-import { appConfigToken, pageOverlayModelToken } from '../../startup/appProviders';
+import { appConfigToken, pageOverlayModelToken } from '../../scope/appProviders';
 import { AboutAction, SearchAction } from '../header/headerActions';
 import { PageHeader } from '../header/PageHeaderBar';
 import { useRatePromptAfterFrame } from '../rate-prompt/useRatePromptAfterFrame';

@@ -6,7 +6,7 @@ import type { LanguageFeatureConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { override, type ProviderOverride, Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame } from '../frame/PageFrame';
 import {
   type AppLanguage,

@@ -8,7 +8,7 @@ import { Navigator, type RouteBuilder } from '../../../platform/navigator/naviga
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { Provide, ProviderScope } from '../../../platform/providerScope';
 import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame } from '../frame/PageFrame';
 import { searchHintText } from './AppBarSearchBar';
 import { dragonsPage, fixtureConfig, longTitle, searchingPage, tipsPage } from './searchFixture';

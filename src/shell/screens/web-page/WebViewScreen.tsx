@@ -5,7 +5,7 @@ import { useBackHandler, useMaybeNavigator } from '../../../platform/navigator/N
 import { Provide, useProvided, useScope } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
 import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame } from '../frame/PageFrame';
 import { launchExternally } from './launchExternally';
 import { openLocalPage } from './openLocalPage';

@@ -9,7 +9,7 @@ import { RecordingUrlLauncher } from '../../../platform/urlLauncher';
 import { MemoryAssetBundle } from '../../../platform/webView/assetBundle';
 import { RecordingWebViews } from '../../../platform/webView/recordingWebView';
 import { buildRouteTable } from '../../startup/activityRegistry';
-import { appConfigToken } from '../../startup/appProviders';
+import { appConfigToken } from '../../scope/appProviders';
 import { assetBundleToken, urlLauncherToken, webViewComponentToken } from './tokens';
 
 /** Shipped files the screen tests can reach. */

@@ -1,7 +1,7 @@
 import { type ValueRecord, valueEquals } from '../../description/valueEquality';
 import type { OrientationControl } from '../../platform/orientation';
 import { StateModel } from '../../platform/stateModel';
-import { orientationsForRoute } from '../navigation/navigatorObservers';
+import { orientationsForRoute } from './routeOrientations';
 
 /** The player status; nothing in this app sets one. */
 export class PlayerStatus implements ValueRecord {

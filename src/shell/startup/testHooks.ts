@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../description/records';
+import type { AppConfig, LanguageFeatureConfig } from '../../description/records';
 import { flurryChannel } from '../../platform/analyticsChannel';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import type { Navigator } from '../../platform/navigator/navigator';
@@ -32,6 +32,17 @@ export interface QuorvaneTestSetup {
   readonly firebaseFake?: boolean;
   /** The test ads' mode from the start, start-up loads included: "serve", "fail" or "stall". */
   readonly adNetworkMode?: AdNetworkMode;
+  /** A language feature in place of the description's empty one, so the headers show the button. */
+  readonly languageFeature?: LanguageFeatureConfig;
+}
+
+function testSetup(): QuorvaneTestSetup | undefined {
+  return (window as unknown as { __quorvaneTestSetup?: QuorvaneTestSetup }).__quorvaneTestSetup;
+}
+
+/** In an e2e build, the language feature that the test asked for, if any. */
+export function e2eLanguageFeature(): LanguageFeatureConfig | undefined {
+  return testSetup()?.languageFeature;
 }
 
 let hookedNavigator: Navigator | undefined;
@@ -40,8 +51,7 @@ const firebaseCalls: { call: FirebaseAnalyticsCall; routes: (string | null)[] }[
 /** In an e2e build, the Firebase start and analytics that the test asked for, if any. */
 export function e2eFirebaseFake():
   { start: () => Promise<unknown>; analytics: RecordingFirebaseAnalytics } | undefined {
-  const setup = (window as unknown as { __quorvaneTestSetup?: QuorvaneTestSetup }).__quorvaneTestSetup;
-  if (!setup?.firebaseFake) return undefined;
+  if (!testSetup()?.firebaseFake) return undefined;
   const analytics = new RecordingFirebaseAnalytics((call) =>
     firebaseCalls.push({ call, routes: hookedNavigator?.routes.map((route) => route.name ?? null) ?? [] }),
   );

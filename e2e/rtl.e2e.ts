@@ -173,3 +173,34 @@ for (const screen of mirroredScreens) {
     expect(rtl.map(placed)).toEqual(ltr.map(mirrorOf));
   });
 }
+
+for (const locale of ['en-US', 'ar']) {
+  test(`in ${locale}, the language popup's indicator lies over the button and closes the popup`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale });
+    try {
+      const page = await context.newPage();
+      // The description has no language feature; the test gives one, so the header shows the button.
+      await page.addInitScript(() => {
+        window.__quorvaneTestSetup = {
+          ...window.__quorvaneTestSetup,
+          languageFeature: { languages: ['en'] },
+        };
+      });
+      await openContentPage(page, whatIsRoute);
+      const button = topLayer(page).getByRole('button', { name: 'Choose language' });
+      const buttonBox = (await button.boundingBox())!;
+      await button.click();
+      const indicator = page.getByRole('button', { name: 'Close language menu' });
+      await expect(indicator).toBeFocused();
+      expect(await indicator.boundingBox()).toEqual(buttonBox);
+      // A tap where the user sees it: the middle of the button, inside the bubble's tab.
+      await page.mouse.click(buttonBox.x + buttonBox.width / 2, buttonBox.y + buttonBox.height / 2);
+      await expect(page.getByRole('dialog', { name: 'Language' })).toHaveCount(0);
+      await expect(button).toBeFocused();
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -68,6 +68,19 @@ test('the back key closes the open bar and keeps the page; the next one leaves i
   await expect.poll(() => routeStack(page)).toEqual([homeRoute]);
 });
 
+test("the keyboard's action key ends the editing and leaves the bar open with its results", async ({
+  page,
+}) => {
+  const top = await openContentDashboard(page);
+  const field = await searchFor(top, 'q');
+  await field.press('Enter');
+  // The field lets go of the focus, so a phone's keyboard goes; nothing else changes.
+  await expect(field).not.toBeFocused();
+  await expect(field).toHaveValue('q');
+  await expect(noMatches(top)).toBeVisible();
+  await expect(top.getByRole('search')).not.toHaveAttribute('aria-hidden', 'true');
+});
+
 test('the field and its two buttons are reachable by Tab', async ({ page }) => {
   const top = await openContentDashboard(page);
   await top.getByRole('button', { name: 'Search', exact: true }).click();

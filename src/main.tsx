@@ -6,8 +6,10 @@ import { ProviderScope, override } from './platform/providerScope';
 import { removeStartPictureWhenCovered } from './platform/startPicture';
 import { installUnobservedErrorHandler } from './platform/unobservedErrors';
 import { languageFeatureProvider } from './shell/screens/language/languageFeature';
+import { settings } from './settings';
 import { AppRoot } from './shell/startup/AppRoot';
 import { browserStartupDeps, main } from './shell/startup/startup';
+import { e2eLanguageFeature } from './shell/startup/testHooks';
 
 const container = document.getElementById('root')!;
 installUnobservedErrorHandler();
@@ -22,8 +24,15 @@ void main(
       removeStartPictureWhenCovered();
     },
     (config) => (
-      // The one override: the language feature comes from the description.
-      <ProviderScope overrides={[override(languageFeatureProvider, () => config.languageFeature)]}>
+      // The one override: the language feature comes from the description (or an e2e build's test).
+      <ProviderScope
+        overrides={[
+          override(
+            languageFeatureProvider,
+            () => (settings.e2eHooks ? e2eLanguageFeature() : undefined) ?? config.languageFeature,
+          ),
+        ]}
+      >
         <AppRoot config={config} />
       </ProviderScope>
     ),

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../description/records';
+import type { AppConfig, LanguageFeatureConfig } from '../../description/records';
 import { flurryChannel } from '../../platform/analyticsChannel';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import type { Navigator } from '../../platform/navigator/navigator';
@@ -32,6 +32,13 @@ export interface QuorvaneTestSetup {
   readonly firebaseFake?: boolean;
   /** The test ads' mode from the start, start-up loads included: "serve", "fail" or "stall". */
   readonly adNetworkMode?: AdNetworkMode;
+  /** A language feature in place of the description's empty one, so the headers show the button. */
+  readonly languageFeature?: LanguageFeatureConfig;
+}
+
+/** In an e2e build, the language feature that the test asked for, if any. */
+export function e2eLanguageFeature(): LanguageFeatureConfig | undefined {
+  return window.__quorvaneTestSetup?.languageFeature;
 }
 
 declare global {

@@ -1,15 +1,14 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useSyncExternalStore } from 'react';
 import type { HeaderAction } from '../../../description/headerAction';
 import type { DashboardConfig, DecorationImage } from '../../../description/records';
 import { cssColour, type VisualTheme } from '../../../description/theme';
-import { HeaderActions, headerElevationFor } from '../header/headerActions';
+import { HeaderActions, headerElevationFor, headerIconSizes } from '../header/headerActions';
+import { HeaderTitle } from '../header/HeaderTitle';
 import { LeadingButton, toolbarHeight } from '../header/PageHeaderBar';
-import { LanguageButton, useLanguageButtonFlag } from '../language/languageButtonFlag';
 import { AppBarSearchBar } from '../search/AppBarSearchBar';
-import { textStyleCss } from '../theme/muiTheme';
+import { decorationImageCss } from '../theme/decorationImage';
 import { collapsingHeaderLayout, headerMaxExtent } from './collapsingHeaderMath';
 import './dashboard.css';
 
@@ -36,16 +35,7 @@ export class ScrollOffsetStore {
 export function HeaderBackground(props: { image: DecorationImage | undefined }): ReactNode {
   const { image } = props;
   if (!image) return null;
-  return (
-    <div
-      className="collapsing-header-background"
-      aria-hidden
-      style={{
-        backgroundImage: `url("${image.source}")`,
-        backgroundSize: image.fit === 'fill' ? '100% 100%' : image.fit,
-      }}
-    />
-  );
+  return <div className="collapsing-header-background" aria-hidden style={decorationImageCss(image)} />;
 }
 
 interface ToolbarContentProps {
@@ -58,27 +48,16 @@ interface ToolbarContentProps {
 /** Leading button, title and actions; rebuilt only when these change, not on every scroll. */
 const HeaderToolbarContent = memo(function HeaderToolbarContent(props: ToolbarContentProps): ReactNode {
   const { page, theme } = props;
-  const languageFlag = useLanguageButtonFlag();
-  const appBar = theme.appBarStyle;
-  const titleStyle: CSSProperties = appBar?.titleStyle
-    ? textStyleCss(appBar.titleStyle)
-    : { fontWeight: 500 };
-  const title =
-    languageFlag === true ? (
-      <LanguageButton />
-    ) : page.showTitle ? (
-      <Typography component="h1" variant="h6" noWrap style={titleStyle}>
-        {page.title}
-      </Typography>
-    ) : null;
   const showLeading = page.navigationMode !== 'none';
   return (
     <>
-      {showLeading && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
-      <div className="collapsing-header-title" style={{ marginInlineStart: showLeading ? 16 : 0 }}>
-        {title}
+      {showLeading && (
+        <LeadingButton onOpenDrawer={props.onOpenDrawer} iconSize={headerIconSizes(theme).leading} />
+      )}
+      <div className="collapsing-header-title">
+        <HeaderTitle page={page} theme={theme} />
       </div>
-      <HeaderActions actions={props.actions} theme={theme} iconSize={appBar?.actionsIconStyle.size} />
+      <HeaderActions actions={props.actions} theme={theme} />
     </>
   );
 });
@@ -111,7 +90,6 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
   });
   const appBar = theme.appBarStyle;
   const foreground = cssColour(appBar?.actionsIconStyle.colour ?? theme.foregroundColour);
-  const iconSize = appBar?.iconStyle.size;
   return (
     <div className="collapsing-header" data-testid="collapsing-header" style={{ height: geometry.maxExtent }}>
       <AppBar
@@ -125,14 +103,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
       >
         <HeaderBackground image={props.page.headerImage} />
       </AppBar>
-      <div
-        className="collapsing-header-bar"
-        style={{
-          height: geometry.minExtent,
-          color: foreground,
-          ...(iconSize ? { ['--header-icon-size' as string]: `${iconSize}px` } : {}),
-        }}
-      >
+      <div className="collapsing-header-bar" style={{ height: geometry.minExtent, color: foreground }}>
         <Toolbar
           className="collapsing-header-toolbar"
           data-testid="collapsing-header-toolbar"

@@ -13,6 +13,7 @@ import { PageHeader } from '../header/PageHeaderBar';
 import { useRatePromptAfterFrame } from '../rate-prompt/useRatePromptAfterFrame';
 import { SearchResultsModel } from '../search/searchResultsModel';
 import { searchResultsModelToken } from '../search/tokens';
+import { coverImage, decorationImageCss } from '../theme/decorationImage';
 import { muiThemeFor } from '../theme/muiTheme';
 import { BannerSlot } from './BannerSlot';
 import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
@@ -39,14 +40,8 @@ export function headerActionsFor(page: ActivityConfig): HeaderAction[] {
 export function frameBackground(theme: VisualTheme, image: string | undefined): React.CSSProperties {
   return {
     backgroundColor: cssColour(theme.backgroundColour),
-    ...(image
-      ? {
-          backgroundImage: `url("${image}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }
-      : {}),
+    // Opacity 1: the frame holds the page, which the picture's opacity must not reach.
+    ...(image ? decorationImageCss(coverImage(image)) : {}),
   };
 }
 

@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { HeaderAction } from '../../../description/headerAction';
 import type { ActivityConfig } from '../../../description/records';
@@ -13,20 +12,23 @@ import { useModelState } from '../../../platform/useModel';
 import { AppBarSearchBar } from '../search/AppBarSearchBar';
 import { createSearchBarModel } from '../search/searchBarModel';
 import { searchBarModelToken } from '../search/tokens';
-import { LanguageButton, useLanguageButtonFlag } from '../language/languageButtonFlag';
+import { decorationImageCss } from '../theme/decorationImage';
 import { Glyph } from './glyphs';
-import { HeaderActions, headerElevationFor } from './headerActions';
+import { HeaderActions, headerElevationFor, headerIconButtonSx, headerIconSizes } from './headerActions';
+import { HeaderTitle } from './HeaderTitle';
 
 /** Toolbar height of every header. */
 export const toolbarHeight = 56;
 /** CSS of the header height H: the top inset + 56. */
 export const headerHeightCss = `calc(var(--top-inset) + ${toolbarHeight}px)`;
 
-// The toolkit's own start edge is a left margin whatever the direction; this one follows it.
-const leadingEdge = { marginInlineStart: '-12px' } as const;
-
-/** The leading button: the drawer's menu button, else a back button above the first route. */
-export function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
+/**
+ * The leading button: the drawer's menu button, else a back button above the first route. The
+ * title spacing comes with it, so a title without a leading button starts at the toolbar's edge.
+ */
+export function LeadingButton(props: { onOpenDrawer?: () => void; iconSize: number }): ReactNode {
+  // The toolkit's own start edge is a left margin whatever the direction; this one follows it.
+  const sx = { ...headerIconButtonSx(props.iconSize), marginInlineStart: '-12px', marginInlineEnd: '16px' };
   const navigator = useNavigator();
   const canPop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -34,19 +36,14 @@ export function LeadingButton(props: { onOpenDrawer?: () => void }): ReactNode {
   );
   if (props.onOpenDrawer) {
     return (
-      <IconButton
-        color="inherit"
-        aria-label="Open navigation menu"
-        onClick={props.onOpenDrawer}
-        sx={leadingEdge}
-      >
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={sx}>
         <Glyph name="menu" />
       </IconButton>
     );
   }
   if (!canPop) return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()} sx={leadingEdge}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()} sx={sx}>
       <Glyph name="arrow_back" sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
     </IconButton>
   );
@@ -88,10 +85,13 @@ function PageHeaderBarInner(props: PageHeaderBarProps): ReactNode {
           }}
           disableGutters={false}
         >
-          {props.showLeading && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
-          <div style={{ flex: 1, minWidth: 0, marginInlineStart: props.showLeading ? 16 : 0 }}>
-            {props.title}
-          </div>
+          {props.showLeading && (
+            <LeadingButton
+              onOpenDrawer={props.onOpenDrawer}
+              iconSize={headerIconSizes(props.theme).leading}
+            />
+          )}
+          <div style={{ flex: 1, minWidth: 0 }}>{props.title}</div>
           <HeaderActions actions={props.actions} theme={props.theme} />
         </Toolbar>
       </AppBar>
@@ -120,27 +120,9 @@ export function PageHeader(props: {
   onOpenDrawer?: () => void;
 }): ReactNode {
   const { page } = props;
-  const languageFlag = useLanguageButtonFlag();
-  const title =
-    languageFlag === true ? (
-      <LanguageButton />
-    ) : page.showTitle ? (
-      <Typography component="h1" variant="h6" noWrap sx={{ fontWeight: 500 }}>
-        {page.title}
-      </Typography>
-    ) : null;
   const image = page.headerImage;
   const background = image ? (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        backgroundImage: `url("${image.source}")`,
-        backgroundSize: image.fit,
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    />
+    <div style={{ width: '100%', height: '100%', ...decorationImageCss(image) }} />
   ) : null;
   return (
     <div style={{ height: headerHeightCss, flex: 'none' }}>
@@ -148,7 +130,7 @@ export function PageHeader(props: {
         showLeading={page.navigationMode !== 'none'}
         elevation={headerElevationFor(props.theme)}
         actions={props.actions}
-        title={title}
+        title={<HeaderTitle page={page} theme={props.theme} />}
         background={background}
         onSearch={props.onSearch}
         theme={props.theme}

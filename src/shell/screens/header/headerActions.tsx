@@ -53,10 +53,27 @@ export function headerElevationFor(theme: VisualTheme): number | undefined {
   return alphaOf(colour) === 255 ? undefined : 0;
 }
 
+/**
+ * Icon sizes of a header bar: the leading button takes the app-bar style's icon style, the
+ * actions its actions icon style; without an app-bar style both take the theme's bar icon style.
+ */
+export function headerIconSizes(theme: VisualTheme): { leading: number; actions: number } {
+  const appBar = theme.appBarStyle;
+  return {
+    leading: appBar?.iconStyle.size ?? theme.barIconStyle.size,
+    actions: appBar?.actionsIconStyle.size ?? theme.barIconStyle.size,
+  };
+}
+
+/** A header icon button: the glyph at the bar's icon size, the tap target no smaller than 40. */
+export function headerIconButtonSx(iconSize: number) {
+  return { p: 1, minWidth: 40, minHeight: 40, '& .MuiSvgIcon-root': { fontSize: iconSize } } as const;
+}
+
 function ActionButton(props: {
   action: HeaderAction;
   context: HeaderActionContext;
-  iconSize?: number;
+  iconSize: number;
 }): ReactNode {
   const { action, context } = props;
   const button = (
@@ -65,8 +82,9 @@ function ActionButton(props: {
       aria-label={action.label}
       data-action={action.id}
       onClick={() => action.perform(context)}
+      sx={headerIconButtonSx(props.iconSize)}
     >
-      <Glyph name={action.glyph} sx={props.iconSize ? { fontSize: props.iconSize } : undefined} />
+      <Glyph name={action.glyph} />
     </IconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
@@ -76,7 +94,7 @@ function OverflowMenu(props: {
   actions: readonly HeaderAction[];
   context: HeaderActionContext;
   colour: number;
-  iconSize?: number;
+  iconSize: number;
 }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
@@ -87,10 +105,10 @@ function OverflowMenu(props: {
         aria-haspopup="menu"
         aria-expanded={open}
         color="inherit"
-        sx={{ p: 1 }}
+        sx={headerIconButtonSx(props.iconSize)}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <Glyph name="more_vert" sx={props.iconSize ? { fontSize: props.iconSize } : undefined} />
+        <Glyph name="more_vert" />
       </IconButton>
       <MuiMenu
         anchorEl={anchor}
@@ -119,24 +137,21 @@ function OverflowMenu(props: {
 }
 
 /** The views a header bar shows for its actions; the one place that runs them. */
-export function HeaderActions(props: {
-  actions: readonly HeaderAction[];
-  theme: VisualTheme;
-  iconSize?: number;
-}): ReactNode {
+export function HeaderActions(props: { actions: readonly HeaderAction[]; theme: VisualTheme }): ReactNode {
   const context = useHeaderActionContext();
   const { buttons, menu } = layoutHeaderActions(props.actions);
+  const iconSize = headerIconSizes(props.theme).actions;
   return (
     <>
       {buttons.map((action) => (
-        <ActionButton key={action.id} action={action} context={context} iconSize={props.iconSize} />
+        <ActionButton key={action.id} action={action} context={context} iconSize={iconSize} />
       ))}
       {menu.length > 0 && (
         <OverflowMenu
           actions={menu}
           context={context}
           colour={props.theme.palette.background}
-          iconSize={props.iconSize}
+          iconSize={iconSize}
         />
       )}
     </>

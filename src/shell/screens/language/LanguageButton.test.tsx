@@ -168,8 +168,14 @@ describe('LanguageButton', () => {
       toJSON: () => ({}),
     });
     await openPopup();
-    const holder = screen.getByRole('button', { name: closeLanguageMenuLabel }).parentElement!;
-    expect([holder.style.paddingLeft, holder.style.paddingTop]).toEqual(['72px', '8px']);
+    const indicator = screen.getByRole('button', { name: closeLanguageMenuLabel });
+    // Physical margins: the same place left to right and right to left.
+    const { marginLeft, marginRight } = getComputedStyle(indicator);
+    expect([marginLeft, marginRight, indicator.parentElement!.style.paddingTop]).toEqual([
+      '72px',
+      'auto',
+      '8px',
+    ]);
     expect(screen.getByRole('dialog').dataset.clip).toMatch(/^M 64 56 L 64 2 Q 64 0 66 0 /);
   });
 });

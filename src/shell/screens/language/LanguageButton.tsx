@@ -267,8 +267,15 @@ function LanguagePopup(props: {
               alignItems: 'center',
             }}
           >
-            <div style={{ alignSelf: 'flex-start', paddingLeft: button.x, paddingTop: button.y - top }}>
-              <ButtonBase ref={closeRef} aria-label={closeLanguageMenuLabel} onClick={closeLanguagePopup}>
+            {/* At the button's own place: the left margin and the auto right one are physical, so
+                the indicator stays over the button whatever the text direction. */}
+            <div style={{ alignSelf: 'stretch', display: 'flex', paddingTop: button.y - top }}>
+              <ButtonBase
+                ref={closeRef}
+                aria-label={closeLanguageMenuLabel}
+                onClick={closeLanguagePopup}
+                sx={{ marginLeft: `${button.x}px`, marginRight: 'auto' }}
+              >
                 <LanguageIndicator onAppBar={false} />
               </ButtonBase>
             </div>

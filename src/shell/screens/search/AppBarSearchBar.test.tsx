@@ -84,6 +84,18 @@ describe('AppBarSearchBar', () => {
     expect(document.activeElement).not.toBe(field());
   });
 
+  it("the keyboard's action key only ends the editing: no query, the bar stays open with its text", async () => {
+    const { queries, user, field, isOpen, openBar } = renderBar();
+    await openBar();
+    await user.type(field(), 'abc');
+    queries.length = 0;
+    await act(async () => user.keyboard('{Enter}'));
+    expect(queries).toEqual([]);
+    expect(document.activeElement).not.toBe(field());
+    expect(isOpen()).toBe(true);
+    expect(field().value).toBe('abc');
+  });
+
   it('back arrow: sends the empty text, closes, and sends the empty text once more', async () => {
     const { queries, user, field, isOpen, openBar } = renderBar();
     await openBar();

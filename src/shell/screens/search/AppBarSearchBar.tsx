@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { developerLog, errorStack } from '../../../platform/devLog';
 import { useBackHandler } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';
@@ -111,6 +111,13 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
     }
   };
 
+  // The keyboard's action key sends nothing: it only ends the editing, so the keyboard goes.
+  const endEditing = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    model.focusNode.unfocus();
+  };
+
   const attachField = useCallback(
     (element: HTMLInputElement | null) => model.focusNode.attach(element),
     [model],
@@ -122,6 +129,7 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
       value={text}
       placeholder={searchHintText}
       onChange={(event) => onTextChanged(event.target.value)}
+      onKeyDown={endEditing}
       inputRef={attachField}
       inputProps={{
         'aria-label': searchHintText,

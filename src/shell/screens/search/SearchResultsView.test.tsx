@@ -111,6 +111,21 @@ describe('SearchResultsView', () => {
     expect(shownTitles()).toEqual(titles);
   });
 
+  it.each([
+    { view: SearchResultsView, layout: 'page', loading: true },
+    { view: SearchResultsView, layout: 'page', loading: false },
+    { view: DashboardSearchResultsView, layout: 'dashboard', loading: true },
+    { view: DashboardSearchResultsView, layout: 'dashboard', loading: false },
+  ])('$layout list, loading $loading: only list items in the list', ({ view: View, loading }) => {
+    inNavigator(() => <View model={new FixedModel(new SearchResults(found, loading))} />);
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect([...list.children].map((child) => child.tagName)).toEqual([...list.children].map(() => 'LI'));
+    // The progress bar is an item a screen reader announces; the plain gap is not.
+    const items = within(list).getAllByRole('listitem');
+    expect(items).toHaveLength(found.length + (loading ? 1 : 0));
+    expect(within(items[0]).queryAllByRole('progressbar')).toHaveLength(loading ? 1 : 0);
+  });
+
   it('gives the dashboard rows exactly 80 high', () => {
     inNavigator(() => <DashboardSearchResultsView model={new FixedModel(new SearchResults(found, true))} />);
     const rows = screen.getAllByRole('button');

@@ -105,9 +105,12 @@ function ResultsContent(props: { state: SearchResultsState; layout: ResultsLayou
     >
       {layout === 'page' ? (
         state.loading ? (
-          <LinearProgress aria-label={searchingLabel} />
+          <li style={{ listStyle: 'none' }}>
+            <LinearProgress aria-label={searchingLabel} />
+          </li>
         ) : (
-          <div style={{ height: 4 }} />
+          // The gap where the bar goes: no item for a screen reader to count.
+          <li aria-hidden style={{ listStyle: 'none', height: 4 }} />
         )
       ) : (
         state.loading && (

@@ -56,13 +56,16 @@ describe('fuzzyMatch', () => {
       pattern: 'the masters of every   battle field, by name',
       found: [[2, wordMatchScore]],
     },
+    // Equality outranks the word matches at any length, even when the equal key comes last.
     {
       name: 'longer than 32 and equal to a key',
       pattern: 'a key that is longer than 32 chars',
-      keys: ['A key that is longer than 32 chars', 'longer'],
+      keys: ['longer', 'keys', 'A key that is longer than 32 chars', 'chars'],
       found: [
-        [0, 0],
+        [2, 0],
+        [0, wordMatchScore],
         [1, wordMatchScore],
+        [3, wordMatchScore],
       ],
     },
     // Spaces alone are no word: nothing matches.

@@ -1,7 +1,8 @@
 /**
  * The fuzzy text matcher of search: Bitap with an expected location, a distance and a score
  * threshold, not case-sensitive. A pattern longer than the machine word is not matched letter by
- * letter: it is split at runs of spaces and a key matches when it contains one of the words.
+ * letter: it is split at runs of spaces and a key matches when it contains one of the words; all
+ * such matches score alike, below a key that equals the whole pattern.
  */
 
 /** The settings search runs the matcher with. */
@@ -144,6 +145,8 @@ export function fuzzyMatch(keys: readonly string[], pattern: string): FuzzyMatch
     const key = keys[index];
     const text = key.toLowerCase();
     let score: number;
+    // Equality scores 0 at every length: a long query that is a key's whole text must not tie
+    // with keys that merely share one of its words.
     if (text === lowerPattern) score = 0;
     else if (alphabet) score = bitapScore(text, lowerPattern, alphabet);
     else score = words.some((word) => text.includes(word)) ? wordMatchScore : -1;

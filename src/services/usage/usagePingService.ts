@@ -44,6 +44,8 @@ const reportedNetwork = 'startio';
 const interstitialImpression = 'i';
 /** The re-ping interval: 30 minutes. */
 export const pingIntervalMs = 30 * 60 * 1000;
+/** A ping without an answer by then counts as a network failure, so the re-ping chain goes on. */
+export const pingAnswerTimeoutMs = 30 * 1000;
 
 /** `min` plus a pseudo-random integer from 0 to `max - min` inclusive; fails when `max` is below `min`. */
 export function randomIntInRange(min: number, max: number, random: () => number = Math.random): number {
@@ -172,8 +174,9 @@ export class UsagePingService implements AppLifecycleObserver {
       const client = this.deps.makeHttpClient();
       let answer: unknown;
       try {
-        answer = JSON.parse(bodyText(await client.get(url)));
+        answer = JSON.parse(bodyText(await this.answerInTime(client.get(url))));
       } finally {
+        // Also aborts a request that timed out: its answer is never read.
         client.close();
       }
       this.deps.print(answer);
@@ -204,6 +207,25 @@ export class UsagePingService implements AppLifecycleObserver {
       const max = requireInteger('splashDelayMax', fields.splashDelayMax);
       this.splashDelays.add(randomIntInRange(min, max, this.deps.random));
     }
+  }
+
+  /** The request's answer, or a failure when none has come within the time-out. */
+  private answerInTime<T>(request: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.deps.clock.startTimer(pingAnswerTimeoutMs, () =>
+        reject(new Error(`The ping got no answer within ${pingAnswerTimeoutMs / 1000} s`)),
+      );
+      request.then(
+        (value) => {
+          timer.cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(error);
+        },
+      );
+    });
   }
 
   /** Replaces any pending re-ping with one 30 minutes from now. */

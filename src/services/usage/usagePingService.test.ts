@@ -63,11 +63,13 @@ function make(
     endpoint?: Partial<UsageEndpointConfig>;
     answer?: (url: string) => Answer | 'hold';
     random?: () => number;
+    /** The app's state when the service joins the lifecycle (a page opened in the background). */
+    startsPaused?: boolean;
   } = {},
 ) {
   const network = fakeNetwork();
   if (options.answer) network.answerWith(options.answer);
-  const lifecycle = new FakeAppLifecycle();
+  const lifecycle = new FakeAppLifecycle(options.startsPaused ? 'paused' : 'resumed');
   const printed: unknown[] = [];
   const manager: UsageInterstitialManager = { minIntervalMs: 120000 };
   const e = options.endpoint ?? {};
@@ -171,10 +173,30 @@ describe('UsagePingService pings', () => {
     expect(network.requests).toHaveLength(3);
   });
 
-  it('an answer that arrives after a pause still arms the re-ping timer', async () => {
+  it('an answer that arrives while the app is paused arms no re-ping; the resume ping does', async () => {
     const { network, lifecycle } = make({ answer: () => 'hold' });
     lifecycle.emit('paused');
     network.pending[0].answer({ body: '{}' });
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 4);
+    expect(network.requests).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(flags(network.requests[1])).toEqual(['0', '1']);
+    network.pending[1].answer({ body: '{}' });
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a start in the background counts as a pause after the launch ping: no re-ping while hidden, and the first showing is a resume', async () => {
+    const { network, lifecycle } = make({ startsPaused: true });
+    await settle();
+    expect(flags(network.requests[0])).toEqual(['1', '0']);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 4);
+    expect(network.requests).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(flags(network.requests[1])).toEqual(['0', '1']);
     await settle();
     expect(vi.getTimerCount()).toBe(1);
   });

@@ -122,6 +122,8 @@ export class UsagePingService implements AppLifecycleObserver {
   readonly networkEnabled = new Map<string, boolean>();
   private readonly removeLifecycleObserver: () => void;
   private disposed = false;
+  /** Between a pause and the next resume: no re-ping is armed, since the resume pings anyway. */
+  private paused = false;
 
   constructor(
     readonly interstitialManager: UsageInterstitialManager,
@@ -130,8 +132,10 @@ export class UsagePingService implements AppLifecycleObserver {
   ) {
     this.httpClient = deps.makeHttpClient();
     UsagePingService.single = this;
-    this.removeLifecycleObserver = deps.lifecycle.addObserver(this);
+    // The launch ping's flags are taken first: an app that starts in the background hears its
+    // pause as it joins the lifecycle, and that pause belongs to the next ping.
     if (endpoint.enabled === true) void this.sendPing();
+    this.removeLifecycleObserver = deps.lifecycle.addObserver(this);
   }
 
   /** Stops the service for good, as the app ends: no timer, no lifecycle pings, no reports. */
@@ -230,8 +234,9 @@ export class UsagePingService implements AppLifecycleObserver {
 
   /** Replaces any pending re-ping with one 30 minutes from now. */
   private armPingTimer(): void {
-    // A ping still under way when the service stopped must not start the timer again.
-    if (this.disposed) return;
+    // A ping still under way when the service stopped, or ending while the app is paused, must
+    // not start the timer again.
+    if (this.disposed || this.paused) return;
     try {
       this.nextPingTimer?.cancel();
       this.nextPingTimer = this.deps.clock.startTimer(pingIntervalMs, () => this.onPingTimer());
@@ -247,10 +252,12 @@ export class UsagePingService implements AppLifecycleObserver {
   onAppLifecycleChanged(state: AppLifecycleState): void {
     if (this.endpoint.enabled !== true) return;
     if (state === 'paused') {
+      this.paused = true;
       this.wasPausedFlag = true;
       this.nextPingTimer?.cancel();
       this.nextPingTimer = undefined;
     } else if (state === 'resumed') {
+      this.paused = false;
       void this.sendPing();
     }
   }

@@ -116,6 +116,17 @@ describe('initializeAdsWith', () => {
     expect(listeners).toEqual([]);
   });
 
+  it('a device query that throws a value without a text form is still reported, and the task completes', async () => {
+    const { crash, printed, listeners, deps } = setup(new FakeDeviceInfo(20, Object.create(null)));
+    await expect(initializeAdsWith(adsConfig(), deps)).resolves.toBeUndefined();
+    expect(crash.captured).toHaveLength(1);
+    const hint = crash.captured[0].hint as Record<string, string>;
+    expect(Object.keys(hint)).toEqual(['Exception in ads initialization: ']);
+    expect(typeof hint['Exception in ads initialization: ']).toBe('string');
+    expect(printed).toEqual([hint['Exception in ads initialization: ']]);
+    expect(listeners).toEqual([]);
+  });
+
   it('a usage service that cannot be made is reported the same way and stops the ads', async () => {
     const { crash, listeners, deps, steps } = setup();
     const failing: AdsStartupDeps = {

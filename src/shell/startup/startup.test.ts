@@ -60,6 +60,22 @@ describe('start-up', () => {
     expect(steps).toEqual(['firebase', 'root', 'launch', 'analytics listener']);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('ads escaped'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('ads threw');
+      },
+    ],
+  ])('starts the app even when the ads start-up %s', async (_case, initializeAds) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { deps, steps } = fakeDeps({ initializeAds });
+    await main(deps);
+    await flush();
+    expect(steps).toEqual(['firebase', 'root', 'launch', 'analytics listener']);
+  });
+
   it('logs exactly the two Firebase entries when its start fails, and goes on', async () => {
     const log: DeveloperLogEntry[] = [];
     const remove = addDeveloperLogOutput((entry) => log.push(entry));

@@ -88,7 +88,17 @@ export function startApp(config: AppConfig, deps: StartupDeps): void {
 export async function startCrashReportingAndRun(config: AppConfig, deps: StartupDeps): Promise<void> {
   setDebugPrint(() => {});
   const appRunner = () => {
-    void deps.initializeAds(config).then(() => startApp(config, deps));
+    // The ads start-up reports its own failures; should one escape it all the same, the app
+    // still starts, only without (further) ads.
+    let ads: Promise<void>;
+    try {
+      ads = deps.initializeAds(config);
+    } catch (error) {
+      ads = Promise.reject(error);
+    }
+    void ads
+      .catch((error: unknown) => developerLog(`Ads start-up failed: ${errorText(error)}`, errorStack(error)))
+      .then(() => startApp(config, deps));
   };
   await deps.crashReporter.init((options) => configureCrashReporting(config, options), appRunner);
   configureCrashScope(config, deps.crashReporter);

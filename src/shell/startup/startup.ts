@@ -100,8 +100,11 @@ export async function startCrashReportingAndRun(config: AppConfig, deps: Startup
       .catch((error: unknown) => developerLog(`Ads start-up failed: ${errorText(error)}`, errorStack(error)))
       .then(() => startApp(config, deps));
   };
-  await deps.crashReporter.init((options) => configureCrashReporting(config, options), appRunner);
+  const started = deps.crashReporter.init((options) => configureCrashReporting(config, options), appRunner);
+  // Handed over before the wait: the client sets the scope as soon as it is up, ahead of any
+  // report made while it was loading, so that every report carries it.
   configureCrashScope(config, deps.crashReporter);
+  await started;
 }
 
 /** The program's entry: steps 1 to 4. */

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { publisherTextsPlugin } from './scripts/publisherTexts.ts';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
 
 export default defineConfig({
-  plugins: [react(), shippedAssetsPlugin()],
+  plugins: [react(), shippedAssetsPlugin(), publisherTextsPlugin()],
   // Relative base so the build also works when served from a sub-path.
   base: './',
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 800 },

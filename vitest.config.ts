@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { publisherTextsPlugin } from './scripts/publisherTexts.ts';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
 
 export default defineConfig({
-  plugins: [react(), shippedAssetsPlugin()],
+  plugins: [react(), shippedAssetsPlugin(), publisherTextsPlugin()],
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
   },

@@ -185,7 +185,8 @@ describe('initializeAdsWith', () => {
       sendImpressionReport: async () => {},
     };
     const { network, listeners, banners, deps } = setup(new FakeDeviceInfo(30), switchedOff);
-    await initializeAdsWith(adsConfig(), deps);
+    const config = adsConfig();
+    await initializeAdsWith(config, deps);
     network.serveAll();
     await flush();
     const page = activityList().find((a) => a.config.route === contentPages[0].route)!.config;
@@ -193,8 +194,14 @@ describe('initializeAdsWith', () => {
     expect(await listeners[0].onNavigate(page, () => void opened++)).toBe(false);
     expect(network.callsOf('showInterstitialAd')).toEqual([]);
 
+    // The page gets the description's banner slot, reporting its showing through the banner manager.
+    const shown: unknown[] = [];
+    banners.recordBannerImpression = (slot) => void shown.push(slot);
     const view = selectBannerView(banners, page);
-    expect(view).toBeDefined();
+    expect(view?.sdk).toBe((config.bannerPlacements[0] as BannerAdSlot).sdk);
+    view?.onShown();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBe(config.bannerPlacements[0]);
     const banner = loadBanner(() => network);
     network.serveAll();
     expect((await banner).id).toBeGreaterThan(0);

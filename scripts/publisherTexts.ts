@@ -77,12 +77,21 @@ function shippedPages(publicDir: string): string[] {
   return found;
 }
 
+/**
+ * The change that a build makes to every shipped page: the publisher's values of its settings
+ * (the very environment that the app's settings are read from). The pages were written with the
+ * default settings.
+ */
+export function publisherPageText(config: ResolvedConfig): (html: string) => string {
+  const { appId } = readSettings(config.env);
+  const writtenWith = readSettings({});
+  return (html) => withOwnStoreLinks(html, writtenWith.appId, appId);
+}
+
 export function publisherTextsPlugin(): Plugin {
   let config: ResolvedConfig;
   let settings: Settings;
-  // The pages were written with the default settings.
-  const writtenWith = readSettings({});
-  const pageText = (html: string) => withOwnStoreLinks(html, writtenWith.appId, settings.appId);
+  let pageText: (html: string) => string;
 
   return {
     name: 'quorvane-publisher-texts',
@@ -90,6 +99,7 @@ export function publisherTextsPlugin(): Plugin {
       config = resolved;
       // The very environment that the app's settings are read from.
       settings = readSettings(resolved.env);
+      pageText = publisherPageText(resolved);
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
@@ -103,13 +113,17 @@ export function publisherTextsPlugin(): Plugin {
     configureServer(server) {
       // The dev server serves public/ as it is; the pages go through the same change as a build.
       const pages = new Set(shippedPages(config.publicDir));
+      // A relative base ("./") serves from the root.
+      const base = config.base.startsWith('/') ? config.base : '/';
       server.middlewares.use((request, response, next) => {
         let path: string;
         try {
-          path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]).replace(/^\/+/, '');
+          path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]);
         } catch {
           return next();
         }
+        if (!path.startsWith(base)) return next();
+        path = path.slice(base.length);
         if (request.method !== 'GET' || !pages.has(path)) return next();
         const source = readFileSync(join(config.publicDir, path), 'utf8');
         const shipped = pageText(source);
@@ -121,10 +135,11 @@ export function publisherTextsPlugin(): Plugin {
     writeBundle(output) {
       if (!config.publicDir || !config.build.copyPublicDir) return;
       const outDir = resolve(config.root, output.dir ?? config.build.outDir);
+      // The copies in the output, so that this change adds to any other made to them.
       for (const path of shippedPages(config.publicDir)) {
-        const source = readFileSync(join(config.publicDir, path), 'utf8');
-        const shipped = pageText(source);
-        if (shipped !== source) writeFileSync(join(outDir, path), shipped);
+        const copied = readFileSync(join(outDir, path), 'utf8');
+        const shipped = pageText(copied);
+        if (shipped !== copied) writeFileSync(join(outDir, path), shipped);
       }
     },
   };

@@ -1,14 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { publisherTextsPlugin } from './scripts/publisherTexts.ts';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
 import { sourceMapsOutsidePlugin } from './scripts/sourceMapsOutside.ts';
 
 export default defineConfig({
-  plugins: [react(), shippedAssetsPlugin(), sourceMapsOutsidePlugin()],
+  plugins: [react(), shippedAssetsPlugin(), publisherTextsPlugin(), sourceMapsOutsidePlugin()],
   // Relative base so the build also works when served from a sub-path.
   base: './',
   build: {
-    target: 'es2022', // Hidden maps, moved out of the served folder: the scripts name no map.
+    target: 'es2022',
+    // Hidden maps, moved out of the served folder: the scripts name no map.
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
   },

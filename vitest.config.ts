@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { publisherTextsPlugin } from './scripts/publisherTexts.ts';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
 
 export default defineConfig({
-  plugins: [react(), shippedAssetsPlugin()],
+  plugins: [react(), shippedAssetsPlugin(), publisherTextsPlugin()],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -71,6 +71,20 @@ test('a return to the foreground pings with "l" 0 and "f" 1', async ({ page }) =
   expect([values.l, values.f]).toEqual(['0', '1']);
 });
 
+test('a first ping that never answers is given up after 30 s, and the next one goes out 30 minutes later', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const pings: string[] = [];
+  // Every ping is held: the request stays open and no answer ever comes.
+  await page.route('**/v3/ping/**', (route) => void pings.push(route.request().url()));
+  await openApp(page);
+  await expect.poll(() => pings.length).toBe(1);
+  await page.clock.runFor(30_000 + 30 * 60_000);
+  await expect.poll(() => pings.length).toBe(2);
+  expect(Object.fromEntries(queryOf(pings[1]))).toMatchObject({ l: '0', f: '0' });
+});
+
 test('an impression report goes to the endpoint signed in Chromium: six keys, 27-character signature', async ({
   page,
 }) => {

@@ -114,6 +114,24 @@ describe('theme values', () => {
     expect(valueEquals(initContentDashboardTheme(), initAppTheme())).toBe(false);
   });
 
+  // One colour apart, at the top, in the palette and inside a style: each makes the themes differ.
+  it.each<[string, (theme: ReturnType<typeof initAppTheme>) => ReturnType<typeof initAppTheme>]>([
+    ['the bar colour', (t) => t.copyWith({ barColour: 0xff102030 })],
+    ["the palette's main colour", (t) => t.copyWith({ palette: { ...t.palette, main: 0xff102030 } })],
+    [
+      'the colour of one text style',
+      (t) =>
+        t.copyWith({
+          textTheme: { ...t.textTheme, bodyLarge: { ...t.textTheme.bodyLarge!, colour: 0xff102030 } },
+        }),
+    ],
+    ["the bar icons' colour", (t) => t.copyWith({ barIconStyle: { ...t.barIconStyle, colour: 0xff102030 } })],
+  ])('tells apart two themes that differ only in %s', (_case, change) => {
+    const theme = initPageTheme();
+    expect(valueEquals(change(theme), theme)).toBe(false);
+    expect(valueEquals(change(theme), change(initPageTheme()))).toBe(true);
+  });
+
   it('gives the content dashboard a transparent bar with 34 px icons and an Open Sans title', () => {
     const bar = initContentDashboardTheme().appBarStyle!;
     expect(bar.background).toBe(0);

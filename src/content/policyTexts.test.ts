@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
+import { settings } from '../settings';
 import { gdprBodyBase64, privacyBodyBase64 } from './policyTexts';
 
 const textsDir = join(dirname(fileURLToPath(import.meta.url)), 'policy-texts');
@@ -43,8 +44,13 @@ describe.each(cases)('$name', ({ encoded, file, lines, chars, bytes, base64, non
     expect(raw.toString('base64')).toBe(encoded);
   });
 
-  it('decodes exactly to the editable source text', () => {
-    expect(raw.equals(readFileSync(join(textsDir, file)))).toBe(true);
+  it('decodes exactly to the editable source text with the publisher filled in', () => {
+    const template = readFileSync(join(textsDir, file), 'utf8');
+    const filled = template
+      .replaceAll('{{publisherName}}', settings.publisherName)
+      .replaceAll('{{publisherEmail}}', settings.publisherEmail);
+    expect(filled).not.toContain('{{');
+    expect(raw.equals(Buffer.from(filled, 'utf8'))).toBe(true);
   });
 
   it('is clean UTF-8 text with the expected shape', () => {
@@ -55,7 +61,7 @@ describe.each(cases)('$name', ({ encoded, file, lines, chars, bytes, base64, non
     expect([...text]).toHaveLength(chars);
     expect(text.split('\n')).toHaveLength(lines);
     expect(new Set([...text].filter((c) => c > '\x7f'))).toEqual(new Set([nonAscii]));
-    expect(text).toContain('Tarnwick Studio');
+    expect(text).toContain(settings.publisherName);
   });
 });
 
@@ -90,7 +96,7 @@ describe('privacy policy', () => {
 
   it('names its effective date and contact address', () => {
     expect(text).toContain('2027-01-01');
-    expect(text).toContain('support@tarnwick-studio.example');
+    expect(text).toContain(settings.publisherEmail);
   });
 
   it('separates blocks with single empty lines and neither starts nor ends with one', () => {

@@ -66,3 +66,40 @@ describe('SentryCrashReporter before its client has loaded', () => {
     expect(calls).toEqual(['init', 'user 4172', 'crumb push', 'capture early']);
   });
 });
+
+describe('SentryCrashReporter scope', () => {
+  it('sets a scope configured while the client loads ahead of the reports queued before it', async () => {
+    const calls: string[] = [];
+    let loaded!: (sdk: never) => void;
+    const sdk = {
+      init: () => calls.push('init'),
+      setUser: ({ id }: { id: string }) => calls.push(`user ${id}`),
+      setTag: (key: string) => calls.push(`tag ${key}`),
+      addBreadcrumb: ({ message }: { message: string }) => calls.push(`crumb ${message}`),
+      withScope: (run: (scope: { setExtras(): void }) => void) => run({ setExtras: () => {} }),
+      captureException: (error: Error) => calls.push(`capture ${error.message}`),
+      flush: async () => true,
+    };
+    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+    const started = reporter.init(
+      () => {},
+      () => void reporter.captureException(new Error('in the app runner')),
+    );
+    reporter.addBreadcrumb('navigation', 'push');
+    void reporter.captureException(new Error('early'));
+    reporter.configureScope((scope) => {
+      scope.setUser('4172');
+      scope.setTag('appId', 'x');
+    });
+    loaded(sdk as never);
+    await started;
+    expect(calls).toEqual([
+      'init',
+      'user 4172',
+      'tag appId',
+      'capture in the app runner',
+      'crumb push',
+      'capture early',
+    ]);
+  });
+});

@@ -39,14 +39,21 @@ function asError(error: unknown, stackTrace?: string): Error {
 
 type SentrySdk = typeof import('./sentryClient');
 
+type SdkTask = (sdk: SentrySdk) => void;
+
 /**
  * Crash reporting through the Sentry browser client, loaded beside the app's own code. The app
  * runs at once rather than after the client has loaded (a slow or stalled fetch of it must not
- * hold the first screen back); whatever is reported before then waits for the client, in order.
+ * hold the first screen back); whatever is reported before then waits for the client, in order,
+ * behind the scope set meanwhile, so that every report carries the scope.
  */
 export class SentryCrashReporter implements CrashReporter {
   private sdk: SentrySdk | undefined;
   private started: Promise<SentrySdk | undefined> | undefined;
+  /** Set once the client has failed to start: nothing is queued for it any more. */
+  private failed = false;
+  private readonly queuedScope: SdkTask[] = [];
+  private readonly queued: SdkTask[] = [];
 
   constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentryClient')) {}
 
@@ -59,6 +66,7 @@ export class SentryCrashReporter implements CrashReporter {
     } catch (error) {
       // A client that cannot start must not keep the app from starting.
       console.error('Crash reporting could not start', error);
+      this.failed = true;
       this.started = Promise.resolve(undefined);
     }
     appRunner();
@@ -81,25 +89,40 @@ export class SentryCrashReporter implements CrashReporter {
         sdk.addBreadcrumb({ category: 'debugPrint', message, level: 'debug' });
         previous(message);
       });
+      for (const task of [...this.queuedScope.splice(0), ...this.queued.splice(0)]) {
+        try {
+          task(sdk);
+        } catch (error) {
+          console.error('Crash reporting failed', error);
+        }
+      }
       return sdk;
     } catch (error) {
       console.error('Crash reporting could not start', error);
+      this.failed = true;
+      this.queuedScope.length = 0;
+      this.queued.length = 0;
       return undefined;
     }
   }
 
-  /** Runs `use` with the client: at once when it is there, else once it has loaded. */
-  private withSdk(use: (sdk: SentrySdk) => void): void {
-    if (this.sdk) use(this.sdk);
-    else void this.started?.then((sdk) => sdk && use(sdk));
+  /**
+   * Runs `task` with the client: at once when it is there, else once it has loaded, scope changes
+   * ahead of everything else. Before any start, and after a failed one, `task` is dropped.
+   */
+  private withSdk(task: SdkTask, kind: 'scope' | 'other' = 'other'): void {
+    if (this.sdk) task(this.sdk);
+    else if (this.started && !this.failed) (kind === 'scope' ? this.queuedScope : this.queued).push(task);
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
-    this.withSdk((sdk) =>
-      configure({
-        setUser: (id) => sdk.setUser({ id }),
-        setTag: (key, value) => sdk.setTag(key, value),
-      }),
+    this.withSdk(
+      (sdk) =>
+        configure({
+          setUser: (id) => sdk.setUser({ id }),
+          setTag: (key, value) => sdk.setTag(key, value),
+        }),
+      'scope',
     );
   }
 

@@ -50,12 +50,30 @@ export function plainPrint(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-/** The message of a caught value: an error's message, else the value as text. */
+/**
+ * The message of a caught value: an error's message, else the value as text. Never throws: a
+ * caught value can be anything, also one that String() fails on, and the text is wanted in catch
+ * blocks that must not fail themselves.
+ */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  try {
+    return error instanceof Error ? String(error.message) : String(error);
+  } catch {
+    try {
+      return Object.prototype.toString.call(error);
+    } catch {
+      return 'An error that cannot be shown as text';
+    }
+  }
 }
 
-/** The stack trace of a caught error, if it is one and has one. */
+/** The stack trace of a caught error, if it is one and has one; never throws. */
 export function errorStack(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  try {
+    if (!(error instanceof Error)) return undefined;
+    const stack: unknown = error.stack;
+    return typeof stack === 'string' ? stack : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -44,7 +44,7 @@ describe('BrowserAppLifecycle', () => {
     expect(heard).toEqual(['paused', 'resumed']);
   });
 
-  it('a page that starts in the background resumes when first shown; an observer that throws does not silence the next', () => {
+  it('a page that starts in the background is paused from the start, for every observer, and its first showing resumes', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     visibility = 'hidden';
     fakeVisibility();
@@ -54,9 +54,16 @@ describe('BrowserAppLifecycle', () => {
         throw new Error('observer failed');
       },
     });
-    const heard = watch(lifecycle);
+    const first = watch(lifecycle);
+    const later = watch(lifecycle);
+    expect([first, later]).toEqual([['paused'], ['paused']]);
     visibility = 'visible';
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(heard).toEqual(['resumed']);
+    expect([first, later]).toEqual([
+      ['paused', 'resumed'],
+      ['paused', 'resumed'],
+    ]);
+    // Joining in the foreground is not news.
+    expect(watch(lifecycle)).toEqual([]);
   });
 });

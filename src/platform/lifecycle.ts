@@ -18,8 +18,14 @@ export interface AppLifecycle {
 class ObserverList {
   private readonly observers: AppLifecycleObserver[] = [];
 
-  add(observer: AppLifecycleObserver): () => void {
+  /**
+   * Appends an observer. One that joins while the app is in the background hears "paused" at once:
+   * a page opened in a background tab has been paused from its start, and its first showing is a
+   * resume.
+   */
+  add(observer: AppLifecycleObserver, current: AppLifecycleState | undefined): () => void {
     this.observers.push(observer);
+    if (current === 'paused') tell(observer, 'paused');
     return () => {
       const at = this.observers.indexOf(observer);
       if (at >= 0) this.observers.splice(at, 1);
@@ -27,13 +33,15 @@ class ObserverList {
   }
 
   notify(state: AppLifecycleState): void {
-    for (const observer of [...this.observers]) {
-      try {
-        observer.onAppLifecycleChanged(state);
-      } catch (error) {
-        plainPrint(error);
-      }
-    }
+    for (const observer of [...this.observers]) tell(observer, state);
+  }
+}
+
+function tell(observer: AppLifecycleObserver, state: AppLifecycleState): void {
+  try {
+    observer.onAppLifecycleChanged(state);
+  } catch (error) {
+    plainPrint(error);
   }
 }
 
@@ -54,7 +62,7 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
   addObserver(observer: AppLifecycleObserver): () => void {
     if (!this.listening) this.listen();
-    return this.observers.add(observer);
+    return this.observers.add(observer, this.current);
   }
 
   private listen(): void {
@@ -80,15 +88,18 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 }
 
-/** A lifecycle that tests drive by hand. */
+/** A lifecycle that tests drive by hand; it starts in the foreground unless told otherwise. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly observers = new ObserverList();
 
+  constructor(private current: AppLifecycleState = 'resumed') {}
+
   addObserver(observer: AppLifecycleObserver): () => void {
-    return this.observers.add(observer);
+    return this.observers.add(observer, this.current);
   }
 
   emit(state: AppLifecycleState): void {
+    if (state === 'paused' || state === 'resumed') this.current = state;
     this.observers.notify(state);
   }
 }

@@ -121,8 +121,18 @@ describe('BannerAdManager', () => {
     const manager = new BannerAdManager({ logEvent: () => {} });
     const [a, b] = [new BannerAdSlot({ network: 'startio' }), new BannerAdSlot({ network: 'startio' })];
     manager.slots.push(a, b);
-    expect(selectBannerView(manager, page, () => 0)?.sdk).toBe(a.sdk);
-    expect(selectBannerView(manager, page, () => 0.99)).toBeDefined();
+    const shown: BannerAdSlot[] = [];
+    manager.recordBannerImpression = (slot) => void shown.push(slot);
+    const [first, last] = [
+      selectBannerView(manager, page, () => 0),
+      selectBannerView(manager, page, () => 0.99),
+    ];
+    expect([first?.sdk, last?.sdk]).toEqual([a.sdk, b.sdk]);
+    first?.onShown();
+    last?.onShown();
+    expect(shown).toHaveLength(2);
+    expect(shown[0]).toBe(a);
+    expect(shown[1]).toBe(b);
     expect(selectBannerView(manager, variant({ bannerAdsEnabled: false }), () => 0)).toBeUndefined();
   });
 });

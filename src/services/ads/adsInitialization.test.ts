@@ -116,6 +116,17 @@ describe('initializeAdsWith', () => {
     expect(listeners).toEqual([]);
   });
 
+  it('a device query that throws a value without a text form is still reported, and the task completes', async () => {
+    const { crash, printed, listeners, deps } = setup(new FakeDeviceInfo(20, Object.create(null)));
+    await expect(initializeAdsWith(adsConfig(), deps)).resolves.toBeUndefined();
+    expect(crash.captured).toHaveLength(1);
+    const hint = crash.captured[0].hint as Record<string, string>;
+    expect(Object.keys(hint)).toEqual(['Exception in ads initialization: ']);
+    expect(typeof hint['Exception in ads initialization: ']).toBe('string');
+    expect(printed).toEqual([hint['Exception in ads initialization: ']]);
+    expect(listeners).toEqual([]);
+  });
+
   it('a usage service that cannot be made is reported the same way and stops the ads', async () => {
     const { crash, listeners, deps, steps } = setup();
     const failing: AdsStartupDeps = {
@@ -174,7 +185,8 @@ describe('initializeAdsWith', () => {
       sendImpressionReport: async () => {},
     };
     const { network, listeners, banners, deps } = setup(new FakeDeviceInfo(30), switchedOff);
-    await initializeAdsWith(adsConfig(), deps);
+    const config = adsConfig();
+    await initializeAdsWith(config, deps);
     network.serveAll();
     await flush();
     const page = activityList().find((a) => a.config.route === contentPages[0].route)!.config;
@@ -182,8 +194,14 @@ describe('initializeAdsWith', () => {
     expect(await listeners[0].onNavigate(page, () => void opened++)).toBe(false);
     expect(network.callsOf('showInterstitialAd')).toEqual([]);
 
+    // The page gets the description's banner slot, reporting its showing through the banner manager.
+    const shown: unknown[] = [];
+    banners.recordBannerImpression = (slot) => void shown.push(slot);
     const view = selectBannerView(banners, page);
-    expect(view).toBeDefined();
+    expect(view?.sdk).toBe((config.bannerPlacements[0] as BannerAdSlot).sdk);
+    view?.onShown();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBe(config.bannerPlacements[0]);
     const banner = loadBanner(() => network);
     network.serveAll();
     expect((await banner).id).toBeGreaterThan(0);

@@ -171,12 +171,18 @@ describe('InterstitialAdManager pacing', () => {
 
   it('with ads switched off remotely still loads, and shows once they are on again', async () => {
     const usage = usageSwitches({ remoteAdsEnabled: false });
-    const { network, navigate } = await started({ usage });
+    // Nothing preloaded: the navigation itself must start the load.
+    const { network, navigate, pushes } = setup({ usage });
     await navigate();
-    expect(shows(network)).toBe(0);
+    expect([shows(network), loads(network)]).toEqual([0, 1]);
+    network.serveAll();
+    await flush();
+    await navigate();
+    expect([shows(network), loads(network)]).toEqual([0, 1]);
     (usage as { remoteAdsEnabled: boolean }).remoteAdsEnabled = true;
     await navigate();
     expect(shows(network)).toBe(1);
+    expect(pushes).toEqual([page.route, page.route, page.route]);
   });
 
   it.each([

@@ -24,9 +24,9 @@ type Answer = { body: string | Uint8Array; contentType?: string } | Error;
 /** A fetch stand-in: records each URL and answers from a handler (default: an empty object). */
 function fakeNetwork() {
   const requests: string[] = [];
-  const pending: { url: string; answer: (a: Answer) => void }[] = [];
+  const pending: { url: string; answer: (a: Answer) => void; signal?: AbortSignal }[] = [];
   let handler: ((url: string) => Answer | 'hold') | undefined;
-  const fetchFn = (url: string): Promise<Response> => {
+  const fetchFn = (url: string, init?: RequestInit): Promise<Response> => {
     requests.push(url);
     const decided = handler?.(url) ?? { body: '{}' };
     return new Promise((resolve, reject) => {
@@ -35,7 +35,7 @@ function fakeNetwork() {
         const headers = { 'content-type': a.contentType ?? 'application/json' };
         resolve(new Response(a.body as BodyInit, { status: 200, headers }));
       };
-      if (decided === 'hold') pending.push({ url, answer });
+      if (decided === 'hold') pending.push({ url, answer, signal: init?.signal ?? undefined });
       else answer(decided);
     });
   };
@@ -63,11 +63,13 @@ function make(
     endpoint?: Partial<UsageEndpointConfig>;
     answer?: (url: string) => Answer | 'hold';
     random?: () => number;
+    /** The app's state when the service joins the lifecycle (a page opened in the background). */
+    startsPaused?: boolean;
   } = {},
 ) {
   const network = fakeNetwork();
   if (options.answer) network.answerWith(options.answer);
-  const lifecycle = new FakeAppLifecycle();
+  const lifecycle = new FakeAppLifecycle(options.startsPaused ? 'paused' : 'resumed');
   const printed: unknown[] = [];
   const manager: UsageInterstitialManager = { minIntervalMs: 120000 };
   const e = options.endpoint ?? {};
@@ -153,7 +155,7 @@ describe('UsagePingService pings', () => {
   });
 
   it('overlapping pings (the first one and a resume without a pause) leave exactly one timer pending', async () => {
-    const { network, lifecycle } = make({ answer: () => 'hold' });
+    const { network, lifecycle, service } = make({ answer: () => 'hold' });
     lifecycle.emit('resumed');
     expect(network.requests.map(flags)).toEqual([
       ['1', '0'],
@@ -161,18 +163,40 @@ describe('UsagePingService pings', () => {
     ]);
     network.pending[1].answer({ body: '{}' });
     await settle();
-    expect(vi.getTimerCount()).toBe(1);
+    const armed = service.nextPingTimer;
+    expect(armed).toBeDefined();
     network.pending[0].answer({ body: '{}' });
     await settle();
+    expect(service.nextPingTimer).not.toBe(armed);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(network.requests).toHaveLength(3);
   });
 
-  it('an answer that arrives after a pause still arms the re-ping timer', async () => {
+  it('an answer that arrives while the app is paused arms no re-ping; the resume ping does', async () => {
     const { network, lifecycle } = make({ answer: () => 'hold' });
     lifecycle.emit('paused');
     network.pending[0].answer({ body: '{}' });
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 4);
+    expect(network.requests).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(flags(network.requests[1])).toEqual(['0', '1']);
+    network.pending[1].answer({ body: '{}' });
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a start in the background counts as a pause after the launch ping: no re-ping while hidden, and the first showing is a resume', async () => {
+    const { network, lifecycle } = make({ startsPaused: true });
+    await settle();
+    expect(flags(network.requests[0])).toEqual(['1', '0']);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 4);
+    expect(network.requests).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(flags(network.requests[1])).toEqual(['0', '1']);
     await settle();
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -211,6 +235,60 @@ describe('UsagePingService pings', () => {
     const { network } = make({ endpoint: { baseUrl: configured } });
     expect(network.requests[0].startsWith(`${origin}/v3/ping/?_v=3&a=`)).toBe(true);
     expect(endpointOrigin(configured)).toBe(origin);
+  });
+});
+
+const answerTimeoutMs = 30_000;
+
+describe('UsagePingService pings that get no answer', () => {
+  it('a ping unanswered for 30 s is a network failure: aborted, printed, and the 30-minute re-ping is armed', async () => {
+    const { network, printed } = make({ answer: () => 'hold' });
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+    expect(errorsIn(printed)).toEqual([]);
+    expect(network.pending[0].signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errorsIn(printed)).toHaveLength(1);
+    expect(network.pending[0].signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(network.requests.map(flags)).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+    ]);
+    // Each hung ping keeps the chain going: 0, 30.5, 61 and 91.5 minutes within two hours.
+    await vi.advanceTimersByTimeAsync(2 * 60 * 60 * 1000 - answerTimeoutMs - pingIntervalMs);
+    expect(network.requests).toHaveLength(4);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('the answer of a ping that timed out is never applied', async () => {
+    const { network, service, manager, printed } = make({ answer: () => 'hold' });
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs);
+    network.pending[0].answer({
+      body: '{"isEnabled": false, "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}',
+    });
+    await settle();
+    expect(service.remoteAdsEnabled).toBe(true);
+    expect(manager.minIntervalMs).toBe(120000);
+    const heard: number[] = [];
+    service.splashDelays.subscribe((d) => heard.push(d));
+    expect(heard).toEqual([]);
+    expect(printed.filter((p) => !(p instanceof Error) && typeof p !== 'string')).toEqual([]);
+  });
+
+  it('a resume while a ping hangs starts no second chain: one re-ping timer, one ping per round', async () => {
+    const { network, lifecycle } = make({ answer: () => 'hold' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    lifecycle.emit('resumed');
+    expect(network.requests).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs);
+    expect(vi.getTimerCount()).toBe(1);
+    // The chain goes on from the later of the two failures only.
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(network.requests).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs + pingIntervalMs);
+    expect(network.requests).toHaveLength(4);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 

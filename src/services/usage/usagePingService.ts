@@ -44,6 +44,8 @@ const reportedNetwork = 'startio';
 const interstitialImpression = 'i';
 /** The re-ping interval: 30 minutes. */
 export const pingIntervalMs = 30 * 60 * 1000;
+/** A ping without an answer by then counts as a network failure, so the re-ping chain goes on. */
+export const pingAnswerTimeoutMs = 30 * 1000;
 
 /** `min` plus a pseudo-random integer from 0 to `max - min` inclusive; fails when `max` is below `min`. */
 export function randomIntInRange(min: number, max: number, random: () => number = Math.random): number {
@@ -120,6 +122,8 @@ export class UsagePingService implements AppLifecycleObserver {
   readonly networkEnabled = new Map<string, boolean>();
   private readonly removeLifecycleObserver: () => void;
   private disposed = false;
+  /** Between a pause and the next resume: no re-ping is armed, since the resume pings anyway. */
+  private paused = false;
 
   constructor(
     readonly interstitialManager: UsageInterstitialManager,
@@ -128,8 +132,10 @@ export class UsagePingService implements AppLifecycleObserver {
   ) {
     this.httpClient = deps.makeHttpClient();
     UsagePingService.single = this;
-    this.removeLifecycleObserver = deps.lifecycle.addObserver(this);
+    // The launch ping's flags are taken first: an app that starts in the background hears its
+    // pause as it joins the lifecycle, and that pause belongs to the next ping.
     if (endpoint.enabled === true) void this.sendPing();
+    this.removeLifecycleObserver = deps.lifecycle.addObserver(this);
   }
 
   /** Stops the service for good, as the app ends: no timer, no lifecycle pings, no reports. */
@@ -172,8 +178,9 @@ export class UsagePingService implements AppLifecycleObserver {
       const client = this.deps.makeHttpClient();
       let answer: unknown;
       try {
-        answer = JSON.parse(bodyText(await client.get(url)));
+        answer = JSON.parse(bodyText(await this.answerInTime(client.get(url))));
       } finally {
+        // Also aborts a request that timed out: its answer is never read.
         client.close();
       }
       this.deps.print(answer);
@@ -206,10 +213,30 @@ export class UsagePingService implements AppLifecycleObserver {
     }
   }
 
+  /** The request's answer, or a failure when none has come within the time-out. */
+  private answerInTime<T>(request: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.deps.clock.startTimer(pingAnswerTimeoutMs, () =>
+        reject(new Error(`The ping got no answer within ${pingAnswerTimeoutMs / 1000} s`)),
+      );
+      request.then(
+        (value) => {
+          timer.cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+
   /** Replaces any pending re-ping with one 30 minutes from now. */
   private armPingTimer(): void {
-    // A ping still under way when the service stopped must not start the timer again.
-    if (this.disposed) return;
+    // A ping still under way when the service stopped, or ending while the app is paused, must
+    // not start the timer again.
+    if (this.disposed || this.paused) return;
     try {
       this.nextPingTimer?.cancel();
       this.nextPingTimer = this.deps.clock.startTimer(pingIntervalMs, () => this.onPingTimer());
@@ -225,10 +252,12 @@ export class UsagePingService implements AppLifecycleObserver {
   onAppLifecycleChanged(state: AppLifecycleState): void {
     if (this.endpoint.enabled !== true) return;
     if (state === 'paused') {
+      this.paused = true;
       this.wasPausedFlag = true;
       this.nextPingTimer?.cancel();
       this.nextPingTimer = undefined;
     } else if (state === 'resumed') {
+      this.paused = false;
       void this.sendPing();
     }
   }

@@ -1,6 +1,6 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter } from '../../platform/crashReporting';
+import { RecordingCrashReporter, SentryCrashReporter } from '../../platform/crashReporting';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { WebStoragePreferences } from '../../platform/preferences';
 import { firebaseStartHintKey, main, releaseText, type StartupDeps, tagEventWithActivity } from './startup';
@@ -59,6 +59,22 @@ describe('start-up', () => {
     expect(steps).toEqual(['firebase', 'root', 'launch', 'analytics listener']);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('ads escaped'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('ads threw');
+      },
+    ],
+  ])('starts the app even when the ads start-up %s', async (_case, initializeAds) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { deps, steps } = fakeDeps({ initializeAds });
+    await main(deps);
+    await flush();
+    expect(steps).toEqual(['firebase', 'root', 'launch', 'analytics listener']);
+  });
+
   it('logs exactly the two Firebase entries when its start fails, and goes on', async () => {
     const log: DeveloperLogEntry[] = [];
     const remove = addDeveloperLogOutput((entry) => log.push(entry));
@@ -95,6 +111,41 @@ describe('start-up', () => {
     await main(deps);
     await flush();
     expect(steps).toContain('root');
+  });
+});
+
+describe('start-up crash scope', () => {
+  it('a report made while the crash client still loads carries the user and the four tags', async () => {
+    const calls: string[] = [];
+    let loaded!: (sdk: never) => void;
+    const sdk = {
+      init: () => calls.push('init'),
+      setUser: ({ id }: { id: string }) => calls.push(`user ${id}`),
+      setTag: (key: string) => calls.push(`tag ${key}`),
+      addBreadcrumb: () => {},
+      withScope: (run: (scope: { setExtras(): void }) => void) => run({ setExtras: () => {} }),
+      captureException: (error: Error) => calls.push(`capture ${error.message}`),
+      flush: async () => true,
+    };
+    const crashReporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+    const { deps } = fakeDeps({
+      crashReporter,
+      // The ads start-up fails, and reports it, before the client is there.
+      initializeAds: async () => void crashReporter.captureException(new Error('ads failed')),
+    });
+    const running = main(deps);
+    await flush();
+    loaded(sdk as never);
+    const config = await running;
+    expect(calls).toEqual([
+      'init',
+      `user ${config.crashReport.buildNumber}`,
+      'tag builderVersion',
+      'tag appId',
+      'tag appVersion',
+      'tag versionCode',
+      'capture ads failed',
+    ]);
   });
 });
 

@@ -89,10 +89,23 @@ export function startApp(config: AppConfig, deps: StartupDeps): void {
 export async function startCrashReportingAndRun(config: AppConfig, deps: StartupDeps): Promise<void> {
   setDebugPrint(() => {});
   const appRunner = () => {
-    void deps.initializeAds(config).then(() => startApp(config, deps));
+    // The ads start-up reports its own failures; should one escape it all the same, the app
+    // still starts, only without (further) ads.
+    let ads: Promise<void>;
+    try {
+      ads = deps.initializeAds(config);
+    } catch (error) {
+      ads = Promise.reject(error);
+    }
+    void ads
+      .catch((error: unknown) => developerLog(`Ads start-up failed: ${errorText(error)}`, errorStack(error)))
+      .then(() => startApp(config, deps));
   };
-  await deps.crashReporter.init((options) => configureCrashReporting(config, options), appRunner);
+  const started = deps.crashReporter.init((options) => configureCrashReporting(config, options), appRunner);
+  // Handed over before the wait: the client sets the scope as soon as it is up, ahead of any
+  // report made while it was loading, so that every report carries it.
   configureCrashScope(config, deps.crashReporter);
+  await started;
 }
 
 /** The program's entry: steps 1 to 4. */

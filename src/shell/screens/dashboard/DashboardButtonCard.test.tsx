@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,9 +13,9 @@ import { DashboardButtonCard, DashboardButtonView } from './DashboardButtonCard'
 
 const pageButton = (i: number) => activityList()[i].tiles.get(contentDashboardRoute)!;
 
-function renderButton(button: DashboardButton) {
+function renderButton(button: DashboardButton, view: ReactNode = <DashboardButtonView button={button} />) {
   const routes = new Map<string, RouteBuilder>([
-    ['/dashboard', () => <DashboardButtonView button={button} />],
+    ['/dashboard', () => view],
     [button.target.route, () => <p>{button.target.title} page</p>],
   ]);
   const navigator = new Navigator(routes);
@@ -72,9 +73,17 @@ describe('DashboardButtonCard', () => {
     );
   });
 
-  it('does nothing when tapped without a tap action', () => {
-    render(<DashboardButtonCard card={pageButton(0)} />);
-    expect(() => fireEvent.click(screen.getByRole('button', { name: 'DESCRIPTION' }))).not.toThrow();
+  it('does nothing when tapped without a tap action: no dispatch, no push', async () => {
+    const heard: string[] = [];
+    NavigationDispatcher.instance.listeners.push({
+      onNavigate: async (target) => (heard.push(target.route), false),
+      afterNavigate: () => {},
+    });
+    const { names } = renderButton(pageButton(0), <DashboardButtonCard card={pageButton(0)} />);
+    await userEvent.click(screen.getByRole('button', { name: 'DESCRIPTION' }));
+    await act(async () => {});
+    expect(heard).toEqual([]);
+    expect(names()).toEqual(['/dashboard']);
   });
 });
 

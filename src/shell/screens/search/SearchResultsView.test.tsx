@@ -204,8 +204,21 @@ describe('search in a page frame', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(field(), 'q');
     expect(screen.getByText(noMatchesText)).toBeTruthy();
-    // A letter and a space changes nothing: the one-letter state stays on screen.
+  });
+
+  it('a letter and a space change nothing: the one-letter results stay on screen', async () => {
+    const { user, field } = renderSearchingFrame(fixtureConfig());
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'd');
+    const list = () => within(screen.getByRole('list', { name: 'Search results' }));
+    const titles = () =>
+      list()
+        .queryAllByRole('button')
+        .map((b) => b.textContent);
+    expect(titles()).toEqual([dragonsPage.title]);
+    // Searched, "d " would find nothing here.
     await user.type(field(), ' ');
-    expect(screen.getByText(noMatchesText)).toBeTruthy();
+    expect(titles()).toEqual([dragonsPage.title]);
+    expect(screen.queryByText(noMatchesText)).toBeNull();
   });
 });

@@ -88,10 +88,10 @@ export class SentryCrashReporter implements CrashReporter {
     }
   }
 
-  /** Runs `use` with the client: at once when it is there, else once it has loaded. */
-  private withSdk(use: (sdk: SentrySdk) => void): void {
-    if (this.sdk) use(this.sdk);
-    else void this.started?.then((sdk) => sdk && use(sdk));
+  /** Runs `task` with the client: at once when it is there, else once it has loaded. */
+  private withSdk(task: (sdk: SentrySdk) => void): void {
+    if (this.sdk) task(this.sdk);
+    else void this.started?.then((sdk) => sdk && task(sdk));
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {

@@ -48,7 +48,8 @@ export function e2eFirebaseFake():
   return { start: async () => ({ name: '[DEFAULT]' }), analytics };
 }
 
-export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
+/** Puts the hooks on the window; returns their remover. */
+export function exposeTestHooks(navigator: Navigator, config: AppConfig): () => void {
   hookedNavigator = navigator;
   const hooks: QuorvaneTestHooks = {
     pushNamed: (name) => void navigator.pushNamed(name),
@@ -67,5 +68,10 @@ export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
     setAdNetworkMode: (mode) => setAdNetworkMode(mode),
     adNetworkEvents: () => startIoAdNetwork().events.map((event) => ({ ...event })),
   };
-  (window as unknown as { __quorvaneTest: QuorvaneTestHooks }).__quorvaneTest = hooks;
+  const target = window as unknown as { __quorvaneTest?: QuorvaneTestHooks };
+  target.__quorvaneTest = hooks;
+  return () => {
+    if (target.__quorvaneTest === hooks) delete target.__quorvaneTest;
+    if (hookedNavigator === navigator) hookedNavigator = undefined;
+  };
 }

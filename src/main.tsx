@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './platform/webFonts';
 import './styles.css';
@@ -22,10 +23,12 @@ void main(
       removeStartPictureWhenCovered();
     },
     (config) => (
-      // The one override: the language feature comes from the description.
-      <ProviderScope overrides={[override(languageFeatureProvider, () => config.languageFeature)]}>
-        <AppRoot config={config} />
-      </ProviderScope>
+      <StrictMode>
+        {/* The one override: the language feature comes from the description. */}
+        <ProviderScope overrides={[override(languageFeatureProvider, () => config.languageFeature)]}>
+          <AppRoot config={config} />
+        </ProviderScope>
+      </StrictMode>
     ),
   ),
 );

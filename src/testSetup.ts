@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Every view in the tests renders as the app does: inside StrictMode.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

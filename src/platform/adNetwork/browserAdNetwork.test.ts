@@ -161,7 +161,7 @@ describe('BrowserAdNetwork', () => {
     expect(host.children).toHaveLength(0);
   });
 
-  it('draws a loaded banner again in a view attached after the first was removed', async () => {
+  it('draws a loaded banner again in a view attached after the first was removed, shown once', async () => {
     const load = network.loadBannerAd(bannerArgs);
     await vi.advanceTimersByTimeAsync(100);
     const { id } = (await load) as { id: number };
@@ -171,6 +171,6 @@ describe('BrowserAdNetwork', () => {
     expect(host.children).toHaveLength(0);
     network.attachBannerView(host, { adId: id });
     expect(host.querySelectorAll('.ad-banner')).toHaveLength(1);
-    expect(network.events.filter((event) => event.type === 'shown')).toHaveLength(2);
+    expect(network.events.filter((event) => event.type === 'shown')).toHaveLength(1);
   });
 });

@@ -45,6 +45,8 @@ export class BrowserAdNetwork implements AdNetwork {
   private readonly readyInterstitials = new Set<number>();
   /** Loaded banners: each can be drawn into any number of views, one after another. */
   private readonly loadedBanners = new Set<number>();
+  /** Banners already told as shown: a view drawn again is no new impression. */
+  private readonly shownBanners = new Set<number>();
   private readonly listeners = new Set<(event: AdNetworkEvent) => void>();
   private overlay: InterstitialOverlay | undefined;
   /** The last callbacks, oldest first. */
@@ -104,7 +106,10 @@ export class BrowserAdNetwork implements AdNetwork {
     // A test creative has no advertiser to open: a click is only told.
     banner.addEventListener('click', () => this.emit({ format: 'banner', type: 'clicked', id }));
     host.append(banner);
-    this.emit({ format: 'banner', type: 'shown', id });
+    if (!this.shownBanners.has(id)) {
+      this.shownBanners.add(id);
+      this.emit({ format: 'banner', type: 'shown', id });
+    }
     // The remover takes this view away only: the banner stays loaded, so a view attached
     // again (the same view remounted) draws it again.
     return () => banner.remove();

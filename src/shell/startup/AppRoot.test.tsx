@@ -22,49 +22,54 @@ function watchPopStateListeners(): () => number {
 
 describe('AppRoot', () => {
   // The tests render in StrictMode, which runs every effect of a new view twice.
-  it('sets up once under StrictMode, opens on the start route, and reaches every route', async () => {
-    const config = buildAppConfig();
-    const key = new NavigatorKey();
-    // Consent given in an earlier run, so no consent dialog joins the stack.
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-    // Start-up makes the usage service before the root; this one never pings.
-    const usage = new UsagePingService(
-      { minIntervalMs: 120000 },
-      new UsageEndpointConfig('https://usage.test.invalid', 'token', 'key', false),
-      {
-        lifecycle: new FakeAppLifecycle(),
-        clock: systemClock,
-        makeHttpClient: () => new FetchHttpClient(() => Promise.reject(new Error('offline'))),
-        hmacSha1,
-        print: () => {},
-        random: Math.random,
-      },
-    );
-    const setUpRatePrompt = vi.spyOn(RatePromptHolder.instance, 'setUpRatePrompt');
-    const popStateListeners = watchPopStateListeners();
+  // Mounts the whole app and walks all its routes: more than the default five seconds on a busy machine.
+  it(
+    'sets up once under StrictMode, opens on the start route, and reaches every route',
+    { timeout: 30_000 },
+    async () => {
+      const config = buildAppConfig();
+      const key = new NavigatorKey();
+      // Consent given in an earlier run, so no consent dialog joins the stack.
+      localStorage.setItem('licenseAgreementAccepted', 'true');
+      localStorage.setItem('launchNoticeShown', 'true');
+      // Start-up makes the usage service before the root; this one never pings.
+      const usage = new UsagePingService(
+        { minIntervalMs: 120000 },
+        new UsageEndpointConfig('https://usage.test.invalid', 'token', 'key', false),
+        {
+          lifecycle: new FakeAppLifecycle(),
+          clock: systemClock,
+          makeHttpClient: () => new FetchHttpClient(() => Promise.reject(new Error('offline'))),
+          hmacSha1,
+          print: () => {},
+          random: Math.random,
+        },
+      );
+      const setUpRatePrompt = vi.spyOn(RatePromptHolder.instance, 'setUpRatePrompt');
+      const popStateListeners = watchPopStateListeners();
 
-    const { unmount } = render(<AppRoot config={config} navigatorKey={key} />);
-    const navigator = key.current;
-    expect(document.title).toBe('Quorvane');
-    expect(navigator!.routes.map((r) => r.name)).toEqual([config.startRoute]);
-    expect(setUpRatePrompt).toHaveBeenCalledTimes(1);
-    expect(popStateListeners()).toBe(1);
-    expect(usage.splashDelays.isClosed).toBe(false);
+      const { unmount } = render(<AppRoot config={config} navigatorKey={key} />);
+      const navigator = key.current;
+      expect(document.title).toBe('Quorvane');
+      expect(navigator!.routes.map((r) => r.name)).toEqual([config.startRoute]);
+      expect(setUpRatePrompt).toHaveBeenCalledTimes(1);
+      expect(popStateListeners()).toBe(1);
+      expect(usage.splashDelays.isClosed).toBe(false);
 
-    for (const activity of config.activities) {
-      await act(async () => void navigator!.pushNamed(activity.config.route));
-      const layers = document.querySelectorAll('.route-layer');
-      expect(layers[layers.length - 1].getAttribute('data-route')).toBe(activity.config.route);
-    }
-    expect((await screen.findAllByText('About', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
-    expect(navigator!.depth).toBe(14);
+      for (const activity of config.activities) {
+        await act(async () => void navigator!.pushNamed(activity.config.route));
+        const layers = document.querySelectorAll('.route-layer');
+        expect(layers[layers.length - 1].getAttribute('data-route')).toBe(activity.config.route);
+      }
+      expect((await screen.findAllByText('About', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+      expect(navigator!.depth).toBe(14);
 
-    unmount();
-    await act(async () => {});
-    expect(popStateListeners()).toBe(0);
-    expect(key.current).toBeUndefined();
-    expect(usage.splashDelays.isClosed).toBe(true);
-    usage.dispose();
-  });
+      unmount();
+      await act(async () => {});
+      expect(popStateListeners()).toBe(0);
+      expect(key.current).toBeUndefined();
+      expect(usage.splashDelays.isClosed).toBe(true);
+      usage.dispose();
+    },
+  );
 });

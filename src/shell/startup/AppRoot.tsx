@@ -72,10 +72,19 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
   const [navigator] = useState(
     () => new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope)),
   );
+  // Bound once for the navigator's life and unbound when the view leaves for good. StrictMode
+  // takes the effects down and back up after the consent gate may have pushed its dialog; a
+  // second binding would then take the dialog's history entry for the first one.
+  const historyBound = useRef(false);
+  useLayoutEffect(() => {
+    if (!bindHistory || historyBound.current) return;
+    historyBound.current = true;
+    navigator.bindHistory(new BrowserHistoryBinding());
+  }, [navigator, bindHistory]);
+  useCleanupOnLeave(() => navigator.unbindHistory());
   // Before paint and before any answer of the consent gate's flag read, which needs the navigator.
   useLayoutEffect(() => {
     const releaseKey = navigatorKey.hold(navigator);
-    if (bindHistory) navigator.bindHistory(new BrowserHistoryBinding());
     // The back key closes a full-screen ad first, as it would on a phone.
     const removeInterceptor = navigator.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
     const removeTestHooks = settings.e2eHooks ? exposeTestHooks(navigator, config) : undefined;
@@ -84,10 +93,9 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     return () => {
       removeTestHooks?.();
       removeInterceptor();
-      navigator.unbindHistory();
       releaseKey();
     };
-  }, [navigator, navigatorKey, bindHistory, config]);
+  }, [navigator, navigatorKey, config]);
   useEffect(() => {
     // Once the first screen is up, fetch the page screens so the first tap does not wait.
     // A failed fetch has logged itself and is tried again when its screen opens.

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './platform/webFonts';
 import './styles.css';
@@ -24,17 +25,19 @@ void main(
       removeStartPictureWhenCovered();
     },
     (config) => (
-      // The one override: the language feature comes from the description (or an e2e build's test).
-      <ProviderScope
-        overrides={[
-          override(
-            languageFeatureProvider,
-            () => (settings.e2eHooks ? e2eLanguageFeature() : undefined) ?? config.languageFeature,
-          ),
-        ]}
-      >
-        <AppRoot config={config} />
-      </ProviderScope>
+      <StrictMode>
+        {/* The one override: the language feature comes from the description (or an e2e build's test). */}
+        <ProviderScope
+          overrides={[
+            override(
+              languageFeatureProvider,
+              () => (settings.e2eHooks ? e2eLanguageFeature() : undefined) ?? config.languageFeature,
+            ),
+          ]}
+        >
+          <AppRoot config={config} />
+        </ProviderScope>
+      </StrictMode>
     ),
   ),
 );

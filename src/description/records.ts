@@ -372,6 +372,11 @@ export class DrawerDivider {
 /** Keeps the drawer's list scroll position, shared by every page that shows the drawer. */
 export class ScrollPositionController {
   offset = 0;
+
+  /** Keeps the list's offset as it scrolls, for the next view that shows the list. */
+  keepOffset(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 export class AppDrawer {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createProviderToken, override, Provide, ProviderScope, useProvided } from './providerScope';
 
@@ -11,7 +11,7 @@ function Reader(props: { seen: unknown[] }) {
 }
 
 describe('provider scope', () => {
-  it('makes a value once, keeps it across re-renders, and closes it only when the subtree leaves', () => {
+  it('makes a value once, keeps it across re-renders, and closes it only when the subtree leaves', async () => {
     const seen: unknown[] = [];
     const view = (n: number) => (
       <ProviderScope>
@@ -26,8 +26,11 @@ describe('provider scope', () => {
     const thing = seen[0] as { closed: number };
     expect(seen.filter((_, i) => i % 2 === 0).every((v) => v === thing)).toBe(true);
     expect(seen.filter((_, i) => i % 2 === 1).every((v) => v === seen[1])).toBe(true);
+    // Rendered in StrictMode: its trial unmount of the effects closes nothing.
+    await act(async () => {});
     expect(thing.closed).toBe(0);
     unmount();
+    await act(async () => {});
     expect(thing.closed).toBe(1);
   });
 

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { useCleanupOnLeave } from './useCleanupOnLeave';
 
 /** A typed key for a provided value; `create` is its default when no scope overrides it. */
 export interface ProviderToken<T> {
@@ -42,21 +43,22 @@ export class Scope {
   }
 
   read<T>(token: ProviderToken<T>): T {
-    for (let scope: Scope | undefined = this; scope; scope = scope.parent) {
-      const entry = scope.entries.get(token as ProviderToken<unknown>);
-      if (entry) {
-        if (!entry.made) {
-          entry.value = entry.create();
-          entry.made = true;
-        }
-        return entry.value as T;
+    const entry = this.find(token as ProviderToken<unknown>);
+    if (entry) {
+      if (!entry.made) {
+        entry.value = entry.create();
+        entry.made = true;
       }
+      return entry.value as T;
     }
     if (!token.create) throw new Error(`No provider for ${token.name} in scope`);
     // A token with a default lives at the root, made once.
     const root = this.root();
-    const entry: Entry = { create: token.create, made: false, value: undefined };
-    root.entries.set(token as ProviderToken<unknown>, entry);
+    root.entries.set(token as ProviderToken<unknown>, {
+      create: token.create,
+      made: false,
+      value: undefined,
+    });
     return root.read(token);
   }
 
@@ -65,10 +67,13 @@ export class Scope {
     return [...this.entries.values()].filter((e) => e.made).map((e) => e.value);
   }
 
+  /** The entry of the nearest level that has the token. */
+  private find(token: ProviderToken<unknown>): Entry | undefined {
+    return this.entries.get(token) ?? this.parent?.find(token);
+  }
+
   private root(): Scope {
-    let scope: Scope = this;
-    while (scope.parent) scope = scope.parent;
-    return scope;
+    return this.parent ? this.parent.root() : this;
   }
 }
 
@@ -101,17 +106,12 @@ export function Provide<T>(props: {
     if (props.eager) made.read(props.token);
     return made;
   });
-  // The latest dispose runs once, when the subtree leaves; a new function per render must not
-  // close the value early.
-  const dispose = useRef(props.dispose);
-  dispose.current = props.dispose;
-  useEffect(
-    () => () => {
-      const close = dispose.current;
-      if (close) for (const value of scope.madeValues()) close(value as T);
-    },
-    [scope],
-  );
+  // The latest dispose runs once, when the subtree leaves for good; a new function per render
+  // must not close the value early.
+  const { dispose } = props;
+  useCleanupOnLeave(() => {
+    if (dispose) for (const value of scope.madeValues()) dispose(value as T);
+  });
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 

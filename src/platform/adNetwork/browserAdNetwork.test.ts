@@ -161,15 +161,16 @@ describe('BrowserAdNetwork', () => {
     expect(host.children).toHaveLength(0);
   });
 
-  it('disposes of a banner with its view: the removed id draws nothing again', async () => {
+  it('draws a loaded banner again in a view attached after the first was removed, shown once', async () => {
     const load = network.loadBannerAd(bannerArgs);
     await vi.advanceTimersByTimeAsync(100);
     const { id } = (await load) as { id: number };
     const host = document.createElement('div');
     const remove = network.attachBannerView(host, { adId: id });
     remove();
-    network.attachBannerView(host, { adId: id });
     expect(host.children).toHaveLength(0);
+    network.attachBannerView(host, { adId: id });
+    expect(host.querySelectorAll('.ad-banner')).toHaveLength(1);
     expect(network.events.filter((event) => event.type === 'shown')).toHaveLength(1);
   });
 });

@@ -43,8 +43,10 @@ export class BrowserAdNetwork implements AdNetwork {
   private nextId = 1;
   /** Loaded interstitials that have not been shown yet. */
   private readonly readyInterstitials = new Set<number>();
-  /** Loaded banners whose view has not been removed yet. */
+  /** Loaded banners: each can be drawn into any number of views, one after another. */
   private readonly loadedBanners = new Set<number>();
+  /** Banners already told as shown: a view drawn again is no new impression. */
+  private readonly shownBanners = new Set<number>();
   private readonly listeners = new Set<(event: AdNetworkEvent) => void>();
   private overlay: InterstitialOverlay | undefined;
   /** The last callbacks, oldest first. */
@@ -102,12 +104,13 @@ export class BrowserAdNetwork implements AdNetwork {
     // A test creative has no advertiser to open: a click is only told.
     banner.addEventListener('click', () => this.emit({ format: 'banner', type: 'clicked', id }));
     host.append(banner);
-    this.emit({ format: 'banner', type: 'shown', id });
-    // A banner lives as long as its view: removing the view disposes of it.
-    return () => {
-      banner.remove();
-      this.loadedBanners.delete(id);
-    };
+    if (!this.shownBanners.has(id)) {
+      this.shownBanners.add(id);
+      this.emit({ format: 'banner', type: 'shown', id });
+    }
+    // The remover takes this view away only: the banner stays loaded, so a view attached
+    // again (the same view remounted) draws it again.
+    return () => banner.remove();
   }
 
   subscribe(listener: (event: AdNetworkEvent) => void): () => void {

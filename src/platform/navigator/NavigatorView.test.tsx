@@ -18,7 +18,8 @@ describe('NavigatorView', () => {
       ]),
     );
     void navigator.pushNamed('/a');
-    render(<NavigatorView navigator={navigator} />);
+    // The count is of builds, which StrictMode runs twice on purpose.
+    render(<NavigatorView navigator={navigator} />, { reactStrictMode: false });
     expect(builds).toEqual(['A']);
 
     act(() => void navigator.pushNamed('/b'));

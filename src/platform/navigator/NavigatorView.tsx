@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { BackHandler, Navigator, Route } from './navigator';
@@ -100,20 +101,27 @@ const RouteContent = memo(function RouteContent(props: { route: Route; timesUnco
   return props.route.build(props.route);
 });
 
+interface UncoverTally {
+  readonly top: number | undefined;
+  readonly counts: ReadonlyMap<number, number>;
+}
+
 /** How many times each route has come back on top; a new count builds the route again. */
 function useTimesUncovered(routes: readonly Route[]): ReadonlyMap<number, number> {
-  const counts = useRef(new Map<number, number>());
-  const previousTop = useRef<number | undefined>(undefined);
+  const [tally, setTally] = useState<UncoverTally>(() => ({ top: undefined, counts: new Map() }));
   const top = routes[routes.length - 1];
-  // Counted while drawing, once per change of the top route, so the same draw sees the new count.
-  if (top && top.id !== previousTop.current) {
-    previousTop.current = top.id;
-    const known = counts.current.get(top.id);
-    counts.current.set(top.id, known === undefined ? 0 : known + 1);
-    for (const id of [...counts.current.keys()])
-      if (!routes.some((route) => route.id === id)) counts.current.delete(id);
+  if (!top || top.id === tally.top) return tally.counts;
+  // Counted while drawing, once per change of the top route, so the same draw sees the new count;
+  // routes that left the stack are forgotten.
+  const counts = new Map<number, number>();
+  for (const route of routes) {
+    const known = tally.counts.get(route.id);
+    if (known !== undefined) counts.set(route.id, known);
   }
-  return counts.current;
+  const known = tally.counts.get(top.id);
+  counts.set(top.id, known === undefined ? 0 : known + 1);
+  setTally({ top: top.id, counts });
+  return counts;
 }
 
 /**

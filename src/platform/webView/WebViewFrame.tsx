@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCleanupOnLeave } from '../useCleanupOnLeave';
 import { BrowserWebView, framePermissions, frameSandbox } from './browserWebView';
 import { type PullToRefreshController, pullToRefreshTrigger } from './pullToRefresh';
 import type { WebViewComponent, WebViewProps } from './webView';
@@ -60,12 +61,17 @@ export const WebViewFrame: WebViewComponent = (props: WebViewProps): ReactNode =
     latest.current = props;
   });
 
+  // One view per mount: StrictMode's second run of the effect finds it made, and it is disposed
+  // only when the frame leaves for good, so the owner keeps the controller it was handed.
+  const view = useRef<BrowserWebView | undefined>(undefined);
   useEffect(() => {
-    const view = new BrowserWebView(frameRef.current!, () => latest.current);
-    latest.current.onCreated?.(view);
-    view.start();
-    return () => view.dispose();
+    if (view.current) return;
+    const made = new BrowserWebView(frameRef.current!, () => latest.current);
+    view.current = made;
+    latest.current.onCreated?.(made);
+    made.start();
   }, []);
+  useCleanupOnLeave(() => view.current?.dispose());
 
   return (
     <div

@@ -40,28 +40,36 @@ export interface RecordedWebView {
 /** Stands in for the browser view in tests: records every view built and lets the test call back. */
 export class RecordingWebViews {
   readonly views: RecordedWebView[] = [];
-
-  readonly Component: WebViewComponent = (props: WebViewProps): ReactNode => {
-    const entry = useRef<RecordedWebView | undefined>(undefined);
-    useLayoutEffect(() => {
-      if (entry.current) entry.current.props = props;
-    });
-    useEffect(() => {
-      const controller = new RecordingWebViewController();
-      const initial = props.initial;
-      controller.history.push('file' in initial ? assetAddress(initial.file) : initial.url);
-      const made: RecordedWebView = { props, controller };
-      entry.current = made;
-      this.views.push(made);
-      props.onCreated?.(controller);
-      // Built once per mount, like the real view.
-    }, []);
-    return <div data-testid="recorded-web-view" title={props.title} />;
-  };
+  readonly Component: WebViewComponent = recordingWebView(this.views);
 
   last(): RecordedWebView {
     const view = this.views[this.views.length - 1];
     if (!view) throw new Error('No web view has been built');
     return view;
   }
+}
+
+/** The fake view component, adding each view it builds to `views`. */
+function recordingWebView(views: RecordedWebView[]): WebViewComponent {
+  return function RecordingWebView(props: WebViewProps): ReactNode {
+    const latest = useRef(props);
+    const entry = useRef<RecordedWebView | undefined>(undefined);
+    useLayoutEffect(() => {
+      latest.current = props;
+      if (entry.current) entry.current.props = props;
+    });
+    useEffect(() => {
+      // Built once per mount, like the real view: a second run of the effect (StrictMode) keeps it.
+      if (entry.current) return;
+      const props = latest.current;
+      const controller = new RecordingWebViewController();
+      const initial = props.initial;
+      controller.history.push('file' in initial ? assetAddress(initial.file) : initial.url);
+      const made: RecordedWebView = { props, controller };
+      entry.current = made;
+      views.push(made);
+      props.onCreated?.(controller);
+    }, []);
+    return <div data-testid="recorded-web-view" title={props.title} />;
+  };
 }

@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfig } from '../../description/records';
 import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
+import { useCleanupOnLeave } from '../../platform/useCleanupOnLeave';
 import { settings } from '../../settings';
 import { startIoAdNetwork } from '../../services/ads/adNetworks';
 import { UsagePingService } from '../../services/usage/usagePingService';
@@ -35,16 +36,21 @@ export interface AppRootProps {
 
 /** The root view: keeps the run's AppConfig and builds the application view. */
 export function AppRoot(props: AppRootProps): ReactNode {
-  // The root state's set-up: a new navigator key, and the rate prompt set up once.
-  const [navigatorKey] = useState(() => {
-    initRatePrompt(props.config);
-    return props.navigatorKey ?? new NavigatorKey();
-  });
+  const { config } = props;
+  const [navigatorKey] = useState(() => props.navigatorKey ?? new NavigatorKey());
+  // The root state's set-up: the rate prompt, once per run. StrictMode runs a new view's effects
+  // twice, and a second set-up is an error.
+  const ratePromptSetUp = useRef(false);
+  useEffect(() => {
+    if (ratePromptSetUp.current) return;
+    ratePromptSetUp.current = true;
+    initRatePrompt(config);
+  }, [config]);
   // On dispose the usage service's splash delays end with the root. Start-up makes the
   // service before the root; a root rendered on its own (component tests) has none to close.
-  useEffect(() => () => UsagePingService.current?.splashDelays.close(), []);
+  useCleanupOnLeave(() => UsagePingService.current?.splashDelays.close());
   return (
-    <Provide token={appConfigToken} create={() => props.config}>
+    <Provide token={appConfigToken} create={() => config}>
       <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>
         <Provide token={idleRootModelToken} create={() => new IdleRootModel()}>
           <Provide token={pageOverlayModelToken} create={() => new PageOverlayModel()} eager>
@@ -61,17 +67,35 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
   const scope = useScope();
   const locale = useMemo(() => supportedLocalesFor()[0], []);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const [navigator] = useState(() => {
-    const made = new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope));
-    props.navigatorKey.current = made;
-    if (props.bindHistory) made.bindHistory(new BrowserHistoryBinding());
+  const { navigatorKey, bindHistory } = props;
+  // Made without side effects; the effect below wires it up and pushes the start route.
+  const [navigator] = useState(
+    () => new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope)),
+  );
+  // Bound once for the navigator's life and unbound when the view leaves for good. StrictMode
+  // takes the effects down and back up after the consent gate may have pushed its dialog; a
+  // second binding would then take the dialog's history entry for the first one.
+  const historyBound = useRef(false);
+  useLayoutEffect(() => {
+    if (!bindHistory || historyBound.current) return;
+    historyBound.current = true;
+    navigator.bindHistory(new BrowserHistoryBinding());
+  }, [navigator, bindHistory]);
+  useCleanupOnLeave(() => navigator.unbindHistory());
+  // Before paint and before any answer of the consent gate's flag read, which needs the navigator.
+  useLayoutEffect(() => {
+    const releaseKey = navigatorKey.hold(navigator);
     // The back key closes a full-screen ad first, as it would on a phone.
-    made.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
-    if (settings.e2eHooks) exposeTestHooks(made, config);
-    void made.pushNamed(config.startRoute);
-    return made;
-  });
-  useEffect(() => () => navigator.unbindHistory(), [navigator]);
+    const removeInterceptor = navigator.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
+    const removeTestHooks = settings.e2eHooks ? exposeTestHooks(navigator, config) : undefined;
+    // Pushed once: when the effect runs again (StrictMode), the start route is already there.
+    if (navigator.depth === 0) void navigator.pushNamed(config.startRoute);
+    return () => {
+      removeTestHooks?.();
+      removeInterceptor();
+      releaseKey();
+    };
+  }, [navigator, navigatorKey, config]);
   useEffect(() => {
     // Once the first screen is up, fetch the page screens so the first tap does not wait.
     // A failed fetch has logged itself and is tried again when its screen opens.
@@ -96,7 +120,7 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
       <ConsentGate
         gdprNotice={config.gdprDocument}
         privacyPolicy={config.privacyDocument}
-        navigatorKey={props.navigatorKey}
+        navigatorKey={navigatorKey}
       >
         <NavigatorView navigator={navigator} />
       </ConsentGate>

@@ -70,7 +70,8 @@ export function e2eFirebaseFake():
   return { start: async () => ({ name: '[DEFAULT]' }), analytics };
 }
 
-export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
+/** Puts the hooks on the window; returns their remover. */
+export function exposeTestHooks(navigator: Navigator, config: AppConfig): () => void {
   hookedNavigator = navigator;
   const hooks: QuorvaneTestHooks = {
     pushNamed: (name) => void navigator.pushNamed(name),
@@ -90,4 +91,8 @@ export function exposeTestHooks(navigator: Navigator, config: AppConfig): void {
     adNetworkEvents: () => startIoAdNetwork().events.map((event) => ({ ...event })),
   };
   window.__quorvaneTest = hooks;
+  return () => {
+    if (window.__quorvaneTest === hooks) delete window.__quorvaneTest;
+    if (hookedNavigator === navigator) hookedNavigator = undefined;
+  };
 }

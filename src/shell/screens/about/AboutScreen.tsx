@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { AboutConfig } from '../../../description/records';
+import type { AboutConfig, ScrollPositionController } from '../../../description/records';
 import { cssColour, type TextStyleSpec, withOpacity } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';
@@ -122,7 +122,10 @@ export function AboutPageBody(props: { config: AboutConfig }): ReactNode {
 }
 
 /** The About screen: versions, publisher, and the ways out to the publisher. */
-export function AboutScreen(props: { config: AboutConfig; scrollController: { offset: number } }): ReactNode {
+export function AboutScreen(props: {
+  config: AboutConfig;
+  scrollController: ScrollPositionController;
+}): ReactNode {
   const { config, scrollController } = props;
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -139,9 +142,7 @@ export function AboutScreen(props: { config: AboutConfig; scrollController: { of
         ref={scroller}
         className="about-scroll"
         style={{ height: '100%', overflowY: 'auto', scrollbarGutter: 'auto' }}
-        onScroll={(event) => {
-          scrollController.offset = event.currentTarget.scrollTop;
-        }}
+        onScroll={(event) => scrollController.keepOffset(event.currentTarget.scrollTop)}
       >
         <AboutPageBody config={config} />
       </div>

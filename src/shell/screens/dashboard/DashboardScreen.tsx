@@ -54,8 +54,9 @@ function useTopInset(probe: RefObject<HTMLElement | null>): number {
   return inset;
 }
 
-/** The height of an element's visible area, followed as it changes. */
-function useClientHeight(element: RefObject<HTMLElement | null>): number {
+/** An element to measure, and the height of its visible area, followed as it changes. */
+function useClientHeight<E extends HTMLElement>(): [RefObject<E | null>, number] {
+  const element = useRef<E>(null);
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
     const target = element.current;
@@ -65,8 +66,8 @@ function useClientHeight(element: RefObject<HTMLElement | null>): number {
     const observer = new ResizeObserver(() => setHeight(target.clientHeight));
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
-  return height;
+  }, []);
+  return [element, height];
 }
 
 interface BodyProps {
@@ -100,9 +101,8 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
   );
 
   const probe = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollerRef, viewportHeight] = useClientHeight<HTMLDivElement>();
   const topInset = useTopInset(probe);
-  const viewportHeight = useClientHeight(scroller);
   const [scroll] = useState(() => new ScrollOffsetStore());
   const collapsedExtent = toolbarHeight + topInset;
   const expandedHeight = expandedHeightAt(page.headerHeight, t);
@@ -110,12 +110,12 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
 
   const setOffset = useCallback(
     (offset: number) => {
-      const element = scroller.current;
+      const element = scrollerRef.current;
       if (!element) return;
       element.scrollTop = offset;
       scroll.set(element.scrollTop);
     },
-    [scroll],
+    [scrollerRef, scroll],
   );
 
   // While the header's extent animates, the grid keeps its own offset and the header stays in view.
@@ -138,6 +138,7 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
     shownBefore.current = showResults;
     const offset = scroll.get();
     if (showResults) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the grid's offset is measured at the swap, after the extent effect above has moved it, and must be drawn before paint
       setHiddenGridOffset(Math.max(0, offset - maxExtent));
       setOffset(Math.min(offset, maxExtent));
     } else {
@@ -154,7 +155,7 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
 
   return (
     <div
-      ref={scroller}
+      ref={scrollerRef}
       className="dashboard-scroll dashboard-nested-scroll"
       data-testid="dashboard-scroll"
       onScroll={(event) => scroll.set(event.currentTarget.scrollTop)}

@@ -42,6 +42,8 @@ describe('navigation drawer', () => {
   it('opens from the menu button with its header, its rows, dividers and the About row at the foot', () => {
     const { drawer, names } = openDrawer();
     expect(names()).toEqual([drawerDashboard.route, undefined]);
+    // It slides in from its edge.
+    expect(drawer.style.transition).toContain('transform');
     const header = drawer.querySelector<HTMLElement>('.app-drawer-header')!;
     expect(header.textContent).toBe('Header Title');
     expect(header.style.backgroundColor).toBe('rgba(68, 203, 96, 1)');

@@ -118,7 +118,7 @@ export function AppDrawerView(props: { drawer: AppDrawer; look: DrawerTheme }): 
         ref={list}
         disablePadding
         className="app-drawer-entries"
-        onScroll={(event) => (drawer.scrollController.offset = event.currentTarget.scrollTop)}
+        onScroll={(event) => drawer.scrollController.keepOffset(event.currentTarget.scrollTop)}
       >
         {drawer.entries.map((entry, i) =>
           entry.entryKind === 'page' ? (

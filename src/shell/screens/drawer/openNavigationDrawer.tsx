@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { AppDrawer } from '../../../description/records';
 import type { VisualTheme } from '../../../description/theme';
 import type { Navigator, Route } from '../../../platform/navigator/navigator';
@@ -22,9 +22,8 @@ function NavigationDrawerRoute(props: {
   const look = useMemo(() => drawerTheme(props.theme), [props.theme]);
   const outer = useTheme();
   const muiTheme = muiThemeFor(look.theme, outer.direction);
-  // Mounted closed, then opened, so the drawer slides in.
-  const [open, setOpen] = useState(false);
-  useEffect(() => setOpen(true), []);
+  // Mounted open; the transition's appear run slides it in.
+  const [open, setOpen] = useState(true);
 
   // The back key (Escape, browser back) slides the drawer out, then lets the route go.
   const exitMs = muiTheme.transitions.duration.leavingScreen;
@@ -49,6 +48,7 @@ function NavigationDrawerRoute(props: {
         // The toolkit makes the paper a modal dialog; it is named for screen readers.
         slotProps={{
           paper: { className: 'app-drawer-paper', 'aria-label': navigationDrawerLabel } as object,
+          transition: { appear: true },
         }}
       >
         <AppDrawerView drawer={props.drawer} look={look} />

@@ -1,7 +1,15 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { developerLog, errorStack } from '../../../platform/devLog';
 import { useBackHandler } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';
@@ -58,7 +66,9 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
   // The current text and callback, read by the close listener and the buttons between renders.
   const textRef = useRef('');
   const onQueryRef = useRef(props.onQuery);
-  onQueryRef.current = props.onQuery;
+  useLayoutEffect(() => {
+    onQueryRef.current = props.onQuery;
+  });
 
   const clearSearchText = useCallback(() => {
     textRef.current = '';
@@ -175,7 +185,9 @@ export function AppBarSearchBar(props: {
 
   // The back key asks the state of the latest build: open means stay on the page.
   const latestState = useRef(state);
-  latestState.current = state;
+  useLayoutEffect(() => {
+    latestState.current = state;
+  });
   const onSearchBarBack = useCallback(() => {
     model.add(new SearchBarCloseRequested());
     return latestState.current.kind !== 'SearchBarOpen';

@@ -7,7 +7,8 @@ import { useModelState } from '../../../platform/useModel';
 import { termsLinkText } from '../about/aboutTexts';
 import { PageFrame } from '../frame/PageFrame';
 import { webPageLoadCallbacks } from '../web-page/webPageModel';
-import { assetBundleToken, webViewComponentToken } from '../web-page/tokens';
+import { ScopedWebView } from '../web-page/ScopedWebView';
+import { assetBundleToken } from '../web-page/tokens';
 import { localPageWebViewSettings } from '../web-page/webViewSettings';
 import { copyAboutConfig } from './copyAboutConfig';
 import { TermsPageModel, termsPageModelToken } from './termsPageModel';
@@ -20,14 +21,13 @@ const spinnerThickness = (4 * 44) / spinnerSize;
 export function TermsWebView(props: { url: string }): ReactNode {
   const model = useProvided(termsPageModelToken);
   const state = useModelState(model);
-  const WebView = useProvided(webViewComponentToken);
   const assets = useProvided(assetBundleToken);
   // Made once for the page's lifetime; the only difference from the local pages is overview mode.
   const [settings] = useState(() => ({ ...localPageWebViewSettings, overviewMode: true }));
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* No URL decision: the app does not examine the links followed inside the terms page. */}
-      <WebView
+      <ScopedWebView
         initial={{ url: props.url }}
         settings={settings}
         {...webPageLoadCallbacks(model)}

@@ -9,7 +9,8 @@ import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame } from '../frame/PageFrame';
 import { launchExternally } from './launchExternally';
 import { openLocalPage } from './openLocalPage';
-import { assetBundleToken, urlLauncherToken, webViewComponentToken } from './tokens';
+import { ScopedWebView } from './ScopedWebView';
+import { assetBundleToken, urlLauncherToken } from './tokens';
 import { overrideUrlLoading, type PageLinkContext } from './urlDecision';
 import { handleWebViewPageBack } from './webPageBack';
 import { webPageLoadCallbacks, WebViewPageModel, webViewPageModelToken } from './webPageModel';
@@ -54,12 +55,11 @@ function usePageLinkContext(): PageLinkContext {
 
 function LocalPageWebView(props: { config: WebViewConfig }): ReactNode {
   const model = useProvided(webViewPageModelToken);
-  const WebView = useProvided(webViewComponentToken);
   const assets = useProvided(assetBundleToken);
   const links = usePageLinkContext();
   const [settings] = useState(() => localPageWebViewSettings);
   return (
-    <WebView
+    <ScopedWebView
       initial={{ file: props.config.htmlFile }}
       settings={settings}
       {...webPageLoadCallbacks(model)}

@@ -17,6 +17,7 @@ import {
   openLocalErrorPage,
   privacyTitle,
   ratePromptDue,
+  tabTo,
   topFrame,
   topLayer,
 } from '../../e2e/helpers/screens';
@@ -223,5 +224,59 @@ test.describe('views this app does not show, on the fixture', () => {
     await topLayer(page).getByRole('button', { name: 'Choose language' }).click();
     await expect(page.getByRole('radiogroup', { name: 'Language' })).toBeVisible();
     await shot(page, '12-language-popup');
+  });
+});
+
+test.describe('keyboard focus', () => {
+  test('policy text and buttons of the privacy dialog', async ({ page }) => {
+    await quiet(page);
+    await page.goto('/');
+    await dialogShown(page, privacyTitle);
+    await page.keyboard.press('Tab');
+    await shot(page, '13-focus-privacy-text');
+    await tabTo(page, 'ACCEPT');
+    await shot(page, '13-focus-privacy-accept');
+  });
+
+  test('a button of the rate prompt', async ({ page }) => {
+    await quiet(page, { ratePrompt: true });
+    await ratePromptDue(page);
+    await openApp(page);
+    await dialogShown(page, 'Rate app');
+    await tabTo(page, 'MAYBE LATER');
+    await shot(page, '13-focus-rate-later');
+  });
+
+  test('a card and a header button of the content dashboard', async ({ page }) => {
+    await quiet(page);
+    await openContentDashboard(page);
+    await tabTo(page, 'About');
+    await shot(page, '13-focus-header-about');
+    await tabTo(page, contentPages[0].title);
+    await shot(page, '13-focus-card');
+  });
+
+  test('a button of the About page', async ({ page }) => {
+    await quiet(page);
+    await openApp(page);
+    await pushNamed(page, '/about');
+    await expect(topLayer(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await tabTo(page, 'Terms & Conditions');
+    await shot(page, '13-focus-about-terms');
+  });
+
+  test('a row of the drawer and an entry of the overflow menu', async ({ page }) => {
+    await openFixture(page);
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.app-drawer-paper')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await shot(page, '13-focus-drawer-row');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.app-drawer-paper')).toHaveCount(0);
+    await tabTo(page, 'More options');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await shot(page, '13-focus-menu-entry');
   });
 });

@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -41,6 +42,37 @@ export function useBackHandler(handler: BackHandler | undefined): void {
 
 function isEditable(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || target.tagName === 'SELECT');
+}
+
+/** What the back key reads of a key event, the browser's or the toolkit's. */
+interface EscapeKeyEvent {
+  readonly key: string;
+  readonly defaultPrevented: boolean;
+  readonly target: EventTarget | null;
+  preventDefault(): void;
+}
+
+function escapeAsBackKey(navigator: Navigator, event: EscapeKeyEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || isEditable(event.target)) return;
+  // The back key on the first route does nothing here: leaving the app is the browser's job.
+  if (!navigator.canPop()) return;
+  event.preventDefault();
+  void navigator.maybePop();
+}
+
+/**
+ * The toolkit's modals keep Escape from reaching the window, and offer it to their close callback
+ * instead: a modal passes it on here, so Escape is the back key over it too. The toolkit hands its
+ * key event along with the reason "escapeKeyDown".
+ */
+export function useEscapeAsBackKey(): (toolkitEvent: object) => void {
+  const navigator = useMaybeNavigator();
+  return useCallback(
+    (toolkitEvent: object) => {
+      if (navigator) escapeAsBackKey(navigator, toolkitEvent as EscapeKeyEvent);
+    },
+    [navigator],
+  );
 }
 
 /** Whether an element can take the focus back: still in the document and outside inert content. */
@@ -137,13 +169,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   );
 
   useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || isEditable(event.target)) return;
-      // The back key on the first route does nothing here: leaving the app is the browser's job.
-      if (!navigator.canPop()) return;
-      event.preventDefault();
-      void navigator.maybePop();
-    };
+    const onKeyDown = (event: KeyboardEvent) => escapeAsBackKey(navigator, event);
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [navigator]);

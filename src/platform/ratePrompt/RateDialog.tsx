@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useId } from 'react';
 import type { Navigator, Route } from '../navigator/navigator';
+import { useEscapeAsBackKey } from '../navigator/NavigatorView';
 import type { RateEvent } from './rateApp';
 
 export const rateDialogTitle = 'Rate app';
@@ -25,12 +26,12 @@ function RateDialog(props: { navigator: Navigator; route: Route; message: string
   const titleId = useId();
   const messageId = useId();
   const close = (choice?: RateEvent) => props.navigator.popRoute(props.route, choice);
+  const escapeAsBackKey = useEscapeAsBackKey();
   return (
     <Dialog
       open
-      // Escape reaches the navigator as the back key, which pops this route without an answer.
-      disableEscapeKeyDown
-      onClose={() => close()}
+      // Escape is the navigator's back key, which pops this route without an answer.
+      onClose={(event, reason) => (reason === 'escapeKeyDown' ? escapeAsBackKey(event) : close())}
       scroll="paper"
       aria-labelledby={titleId}
       aria-describedby={messageId}

@@ -114,6 +114,12 @@ describe('ConsentGate', () => {
   it.each([
     ['"DECLINE"', () => fireEvent.click(screen.getByRole('button', { name: 'DECLINE' })), true],
     ['the back key', () => fireEvent.keyDown(window, { key: 'Escape' }), false],
+    // Where a pressed key lands: the focus stays inside the dialog.
+    [
+      'Escape inside the dialog',
+      () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }),
+      false,
+    ],
   ])('%s on the privacy policy ends the app and stores nothing', async (_case, answer, staysOpen) => {
     const { appExit } = startGate();
     await dialog('Privacy Policy');
@@ -140,11 +146,14 @@ describe('ConsentGate', () => {
     expect(localStorage.getItem(privacyKey)).toBe('true');
   });
 
-  it('counts the back key on the GDPR notice as acknowledgement', async () => {
+  it.each([
+    ['on the window', () => window],
+    ['inside the dialog', () => screen.getByRole('dialog')],
+  ])('counts the back key on the GDPR notice as acknowledgement, pressed %s', async (_case, target) => {
     localStorage.setItem(privacyKey, 'true');
     const { appExit, model } = startGate();
     await dialog('General Data Protection Regulation (GDPR)');
-    await act(async () => fireEvent.keyDown(window, { key: 'Escape' }));
+    await act(async () => fireEvent.keyDown(target(), { key: 'Escape' }));
     await vi.waitFor(() => expect(localStorage.getItem(gdprKey)).toBe('true'));
     noDialog();
     expect(appExit.exits).toBe(0);

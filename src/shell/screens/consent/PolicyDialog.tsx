@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { type MouseEvent, type ReactNode, useEffect, useId, useMemo } from 'react';
 import type { PolicyDocument } from '../../../description/services';
 import { developerLog } from '../../../platform/devLog';
+import { useEscapeAsBackKey } from '../../../platform/navigator/NavigatorView';
 import { decodePolicyBody, safePolicyHtml } from './policyBody';
 
 /** Shown in place of a policy text that cannot be decoded. */
@@ -34,6 +35,7 @@ export function PolicyDialog(props: {
   const titleId = useId();
   const bodyId = useId();
   const body = useMemo(() => bodyOf(document), [document]);
+  const escapeAsBackKey = useEscapeAsBackKey();
 
   useEffect(() => {
     if ('error' in body) developerLog(`${document.title}: ${body.error.message}`, body.error.stack);
@@ -49,7 +51,7 @@ export function PolicyDialog(props: {
   return (
     <Dialog
       open
-      disableEscapeKeyDown
+      onClose={(event, reason) => reason === 'escapeKeyDown' && escapeAsBackKey(event)}
       scroll="paper"
       aria-labelledby={titleId}
       aria-describedby={bodyId}

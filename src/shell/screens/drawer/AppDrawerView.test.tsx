@@ -84,9 +84,13 @@ describe('navigation drawer', () => {
     expect(asked).toEqual([]);
   });
 
-  it('closes with the back key (Escape), sliding out first', async () => {
+  it.each([
+    ['on the window', () => window],
+    // Where a pressed key lands: the focus stays inside the drawer.
+    ['inside the drawer', () => screen.getByRole('dialog', { name: 'Navigation menu' })],
+  ])('closes with the back key (Escape) pressed %s, sliding out first', async (_case, target) => {
     const { names } = openDrawer();
-    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.keyDown(target(), { key: 'Escape' });
     await waitFor(() => expect(names()).toEqual([drawerDashboard.route]));
     expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
   });

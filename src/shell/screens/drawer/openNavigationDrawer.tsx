@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { AppDrawer } from '../../../description/records';
 import type { VisualTheme } from '../../../description/theme';
 import type { Navigator, Route } from '../../../platform/navigator/navigator';
-import { useBackHandler } from '../../../platform/navigator/NavigatorView';
+import { useBackHandler, useEscapeAsBackKey } from '../../../platform/navigator/NavigatorView';
 import { muiThemeFor } from '../theme/muiTheme';
 import { AppDrawerView } from './AppDrawerView';
 import { drawerTheme } from './drawerTheme';
@@ -33,16 +33,17 @@ function NavigationDrawerRoute(props: {
   }, [exitMs]);
   useBackHandler(onDrawerBack);
 
-  const onClose = () => {
-    if (navigator.top === route) void navigator.maybePop();
+  // Escape is the navigator's back key, like on every other route.
+  const escapeAsBackKey = useEscapeAsBackKey();
+  const onClose = (event: object, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown') escapeAsBackKey(event);
+    else if (navigator.top === route) void navigator.maybePop();
   };
   return (
     <ThemeProvider theme={muiTheme}>
       <Drawer
         open={open}
         onClose={onClose}
-        // Escape reaches the navigator as the back key, like every other route.
-        disableEscapeKeyDown
         // The leading edge: the toolkit flips "left" in right-to-left layouts.
         anchor="left"
         // The toolkit makes the paper a modal dialog; it is named for screen readers.

@@ -32,6 +32,8 @@ class FakeTab implements HistoryWindow {
   private timers = new Map<number, { due: number; run: () => void }>();
   private nextTimer = 1;
   now = 0;
+  /** The most entries the tab keeps; a push beyond it drops the oldest, as browsers do. */
+  maxLength = Infinity;
   /** How late the next traversals land, in clock ms. */
   delay = 0;
 
@@ -48,6 +50,10 @@ class FakeTab implements HistoryWindow {
         tab.steps.splice(tab.cur + 1);
         tab.steps.push({ doc: 'app', top: { state: copy(state) } });
         tab.cur++;
+        if (tab.steps.length > tab.maxLength) {
+          tab.steps.shift();
+          tab.cur--;
+        }
       },
       replaceState(state: unknown) {
         tab.steps[tab.cur] = { doc: 'app', top: { state: copy(state) } };
@@ -493,6 +499,30 @@ describe('BrowserHistoryBinding: stack and history agree after each event sequen
   });
 });
 
+describe('BrowserHistoryBinding when the browser drops its oldest entries', () => {
+  it('app pops still land on the entry of the top route, and back from the start route leaves', async () => {
+    const tab = new FakeTab();
+    tab.steps.unshift({ doc: 'before', top: { state: null } }, { doc: 'before', top: { state: null } });
+    tab.cur = 3;
+    tab.maxLength = 5;
+    const app = startApp(tab);
+    app.push('/a');
+    app.push('/b');
+    app.push('/c');
+    await tab.settle();
+    expect(tab.steps).toHaveLength(5);
+    for (const left of [['/home', '/a', '/b'], ['/home', '/a'], ['/home']]) {
+      app.navigator.pop();
+      await tab.settle();
+      expect(app.names()).toEqual(left);
+      expect(tab.inStepWith(app.navigator, app.session)).toBe(true);
+    }
+    tab.back();
+    await tab.settle();
+    expect(tab.left).toBe(true);
+  });
+});
+
 describe('BrowserHistoryBinding attach and detach', () => {
   it('attach, detach and attach again (StrictMode) keep one entry per route and one back key per press', async () => {
     const tab = new FakeTab();
@@ -517,6 +547,26 @@ describe('BrowserHistoryBinding attach and detach', () => {
     // Detached: a back is the browser's alone.
     void navigator.push({ name: '/b', kind: 'page', build: () => null });
     expect(tab.steps).toHaveLength(3);
+  });
+
+  it('of two navigators bound in one run (a root built twice), the one bound last answers', async () => {
+    const tab = new FakeTab();
+    const session = `run${++sessions}`;
+    const made = () => new BrowserHistoryBinding(tab, { settleTimeoutMs: settleMs, session });
+    const [discarded, shown] = [0, 1].map(() => {
+      const navigator = new Navigator(new Map([['/home', () => null]]));
+      navigator.bindHistory(made());
+      void navigator.pushNamed('/home');
+      return navigator;
+    });
+    void shown.push({ name: '/a', kind: 'page', build: () => null });
+    void shown.push({ name: '/b', kind: 'page', build: () => null });
+    await tab.settle();
+    tab.back();
+    await tab.settle();
+    expect(shown.routes.map((route) => route.name)).toEqual(['/home', '/a']);
+    expect(discarded.depth).toBe(1);
+    expect(tab.inStepWith(shown, session)).toBe(true);
   });
 
   it('a reload caught by StrictMode mid-way still steps back over the earlier run only once', async () => {

@@ -8,6 +8,8 @@ import type { HistoryBinding, Navigator } from './navigator';
  */
 interface EntryState {
   readonly quorvaneNav: string;
+  /** The entry's serial within its run. */
+  readonly id: number;
   readonly index: number;
   readonly abs: number;
   readonly base: number;
@@ -45,6 +47,8 @@ interface Travel {
  */
 interface RunLedger {
   started: boolean;
+  /** The binding that answers the history now; one per run, the one attached last. */
+  owner: BrowserHistoryBinding | undefined;
   base: number;
   /** The place the browser is on. */
   at: number;
@@ -53,7 +57,8 @@ interface RunLedger {
   /** The stack index of the entry that `at` belongs to; undefined for an earlier run's entry. */
   atIndex: number | undefined;
   /** The run's entries by place, lowest first. */
-  entries: { readonly abs: number; readonly index: number }[];
+  entries: { readonly id: number; readonly abs: number; readonly index: number }[];
+  nextId: number;
   knownLength: number;
   travel: Travel | undefined;
   /** A move given up on after its settle windows, so its late landing is not taken as the user's. */
@@ -75,11 +80,13 @@ function ledgerFor(win: object, session: string): RunLedger {
   if (!ledger) {
     ledger = {
       started: false,
+      owner: undefined,
       base: 0,
       at: 0,
       atOwn: true,
       atIndex: 0,
       entries: [],
+      nextId: 1,
       knownLength: 0,
       travel: undefined,
       stale: undefined,
@@ -96,6 +103,7 @@ function isAppEntry(state: unknown): state is EntryState {
   const entry = state as Partial<EntryState>;
   return (
     typeof entry.quorvaneNav === 'string' &&
+    Number.isInteger(entry.id) &&
     Number.isInteger(entry.index) &&
     Number.isInteger(entry.abs) &&
     Number.isInteger(entry.base)
@@ -145,6 +153,9 @@ export class BrowserHistoryBinding implements HistoryBinding {
 
   attach(navigator: Navigator): () => void {
     if (this.navigator) this.detach();
+    // Two bindings on one history would each take every popstate: the one attached last answers.
+    if (this.ledger.owner && this.ledger.owner !== this) this.ledger.owner.detach();
+    this.ledger.owner = this;
     this.navigator = navigator;
     this.win.addEventListener('popstate', this.onPopState);
     this.win.document.addEventListener('load', this.onFrameLoad, true);
@@ -161,6 +172,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.win.clearTimeout(this.timer);
     this.timer = undefined;
     this.navigator = undefined;
+    if (this.ledger.owner === this) this.ledger.owner = undefined;
   }
 
   stackChanged(): void {
@@ -192,17 +204,27 @@ export class BrowserHistoryBinding implements HistoryBinding {
   private adoptHere(abs: number, base: number, state: unknown): void {
     const l = this.ledger;
     const kept = typeof state === 'object' && state !== null && !isAppEntry(state) ? state : {};
-    this.win.history.replaceState(this.entryState(0, abs, base, kept), '');
+    const id = l.nextId++;
+    this.win.history.replaceState(this.entryState(id, 0, abs, base, kept), '');
     l.base = base;
     l.at = abs;
     l.atOwn = true;
     l.atIndex = 0;
-    l.entries = [{ abs, index: 0 }];
+    l.entries = [{ id, abs, index: 0 }];
     l.knownLength = this.win.history.length;
   }
 
-  private entryState(index: number, abs: number, base: number, kept: object = {}): EntryState {
-    return { ...kept, quorvaneNav: this.session, index, abs, base };
+  private entryState(id: number, index: number, abs: number, base: number, kept: object = {}): EntryState {
+    return { ...kept, quorvaneNav: this.session, id, index, abs, base };
+  }
+
+  /**
+   * Where an entry is now: the ledger's place for the run's own (kept right when the browser drops
+   * its oldest entries), the written one for an earlier run's.
+   */
+  private placeOf(state: EntryState): number {
+    if (state.quorvaneNav !== this.session) return state.abs;
+    return this.ledger.entries.find((known) => known.id === state.id)?.abs ?? state.abs;
   }
 
   /** The one rule: once nothing is in flight, move the browser to the entry of the top route. */
@@ -234,14 +256,23 @@ export class BrowserHistoryBinding implements HistoryBinding {
   private pushEntry(index: number): void {
     const l = this.ledger;
     const { history } = this.win;
-    history.pushState(this.entryState(index, l.at + 1, l.base), '');
+    const id = l.nextId++;
+    history.pushState(this.entryState(id, index, l.at + 1, l.base), '');
     // A push drops every entry after the current one, so the length tells the entry's place,
     // also when a frame has added steps the app did not see.
     const abs = history.length - 1;
-    if (abs !== l.at + 1) history.replaceState(this.entryState(index, abs, l.base), '');
+    if (abs < l.at + 1) {
+      // The browser keeps a limited number of entries and dropped the oldest to make room.
+      const dropped = l.at + 1 - abs;
+      l.at -= dropped;
+      l.base -= dropped;
+      l.entries = l.entries.map((known) => ({ ...known, abs: known.abs - dropped }));
+    }
+    if (abs !== l.at + 1 || l.base !== (history.state as EntryState).base)
+      history.replaceState(this.entryState(id, index, abs, l.base), '');
     const from = l.at;
     l.entries = l.entries.filter((known) => known.abs <= from);
-    l.entries.push({ abs, index });
+    l.entries.push({ id, abs, index });
     l.at = abs;
     l.atOwn = true;
     l.atIndex = index;
@@ -267,7 +298,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
   private leave(): void {
     const l = this.ledger;
     // Where the app is the tab's first entry there is nothing to leave to; stay in step instead.
-    if (l.base === 0) this.sync();
+    if (l.base <= 0) this.sync();
     else this.travel(l.base - 1, 'leave');
   }
 
@@ -277,7 +308,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     const travel = l.travel;
     if (!travel) return;
     const state: unknown = this.win.history.state;
-    if (isAppEntry(state) && state.abs === travel.to) {
+    if (isAppEntry(state) && this.placeOf(state) === travel.to) {
       this.arrive(state);
       return;
     }
@@ -305,7 +336,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.timer = undefined;
     l.travel = undefined;
     l.stale = undefined;
-    l.at = state.abs;
+    l.at = this.placeOf(state);
     l.atOwn = true;
     l.atIndex = state.quorvaneNav === this.session ? state.index : undefined;
     l.knownLength = this.win.history.length;
@@ -327,11 +358,12 @@ export class BrowserHistoryBinding implements HistoryBinding {
     if (!isAppEntry(state)) return;
     const l = this.ledger;
     const travel = l.travel;
-    if (travel && (state.abs === travel.to || travel.kind === 'adopt')) {
+    const place = this.placeOf(state);
+    if (travel && (place === travel.to || travel.kind === 'adopt')) {
       this.arrive(state);
       return;
     }
-    if (!travel && l.stale !== undefined && state.abs === l.stale) {
+    if (!travel && l.stale !== undefined && place === l.stale) {
       // A move given up on has landed after all: it was the app's, not a back press.
       this.arrive(state);
       return;
@@ -340,21 +372,18 @@ export class BrowserHistoryBinding implements HistoryBinding {
     const from = l.at;
     const fromIndex = l.atIndex;
     const mine = state.quorvaneNav === this.session;
-    const next = l.entries.find((known) => known.abs > state.abs);
-    const spanEnd = mine ? (next ? next.abs - 1 : l.knownLength - 1) : state.abs;
-    const landed = Math.max(
-      state.abs,
-      Math.min(state.abs < from ? from - 1 : from + 1, Math.max(spanEnd, state.abs)),
-    );
+    const next = l.entries.find((known) => known.abs > place);
+    const spanEnd = mine ? (next ? next.abs - 1 : l.knownLength - 1) : place;
+    const landed = Math.max(place, Math.min(place < from ? from - 1 : from + 1, Math.max(spanEnd, place)));
     l.at = landed;
-    l.atOwn = landed === state.abs;
+    l.atOwn = landed === place;
     l.atIndex = mine ? state.index : undefined;
     l.knownLength = this.win.history.length;
     // A move of the app's still on its way now starts from where the user went.
     if (travel) travel.to += landed - from;
     if (landed < from && mine) {
       l.pendingBacks += Math.max(1, (fromIndex ?? state.index + 1) - state.index);
-    } else if (landed < from && state.abs < l.base) {
+    } else if (landed < from && place < l.base) {
       l.pendingBacks = 0;
       if (!travel) this.leave();
       return;

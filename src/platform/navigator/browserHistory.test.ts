@@ -34,6 +34,8 @@ class FakeTab implements HistoryWindow {
   now = 0;
   /** The most entries the tab keeps; a push beyond it drops the oldest, as browsers do. */
   maxLength = Infinity;
+  /** Whether traversals are dropped, as a browser may drop one that another navigation cut short. */
+  dropTraversals = false;
   /** How late the next traversals land, in clock ms. */
   delay = 0;
 
@@ -59,6 +61,7 @@ class FakeTab implements HistoryWindow {
         tab.steps[tab.cur] = { doc: 'app', top: { state: copy(state) } };
       },
       go(delta = 0) {
+        if (tab.dropTraversals) return;
         tab.traversals.push({ delta, due: tab.now + tab.delay });
       },
     } as HistoryWindow['history'];
@@ -339,6 +342,38 @@ const rows: Row[] = [
       navigator.pop();
       await tab.settle(settleMs * 11);
       tab.delay = 0;
+    },
+    stack: ['/home', '/a'],
+    nextBack: ['/home'],
+  },
+  {
+    name: 'an app move the browser dropped: the next back only brings history in step',
+    events: async ({ tab, push, navigator }) => {
+      push('/a');
+      push('/b');
+      tab.dropTraversals = true;
+      navigator.pop();
+      await tab.settle(settleMs * 4);
+      tab.dropTraversals = false;
+      tab.back();
+      await tab.settle();
+    },
+    stack: ['/home', '/a'],
+    nextBack: ['/home'],
+  },
+  {
+    name: 'an app move the browser dropped, then a push: each back pops a route again',
+    events: async ({ tab, push, navigator }) => {
+      push('/a');
+      push('/b');
+      tab.dropTraversals = true;
+      navigator.pop();
+      await tab.settle(settleMs * 4);
+      tab.dropTraversals = false;
+      push('/c');
+      await tab.settle();
+      tab.back();
+      await tab.settle();
     },
     stack: ['/home', '/a'],
     nextBack: ['/home'],

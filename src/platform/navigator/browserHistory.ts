@@ -176,6 +176,9 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   stackChanged(): void {
+    // Past a change of the stack, a move given up on is taken as dropped: a back that lands
+    // where it would have gone is the user's again.
+    this.ledger.stale = undefined;
     this.sync();
   }
 
@@ -257,6 +260,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     const l = this.ledger;
     const { history } = this.win;
     const id = l.nextId++;
+    l.stale = undefined;
     history.pushState(this.entryState(id, index, l.at + 1, l.base), '');
     // A push drops every entry after the current one, so the length tells the entry's place,
     // also when a frame has added steps the app did not see.
@@ -369,6 +373,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
       return;
     }
     // A move the app did not make: the user's back or forward, or a jump from the history list.
+    l.stale = undefined;
     const from = l.at;
     const fromIndex = l.atIndex;
     const mine = state.quorvaneNav === this.session;

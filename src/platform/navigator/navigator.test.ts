@@ -102,6 +102,19 @@ describe('Navigator back key', () => {
     expect(nav.backPending).toBe(false);
   });
 
+  it('reports a failing back interceptor and lets the routes take the key', async () => {
+    const failures: unknown[] = [];
+    const nav = new Navigator(new Map([['/a', () => 'A']]), [], (error) => failures.push(error));
+    void nav.pushNamed('/a');
+    void nav.push({ name: '/b', kind: 'page', build: () => 'B' });
+    nav.addBackInterceptor(() => {
+      throw new Error('no ad');
+    });
+    expect(await nav.backKey()).toBe('popped');
+    expect(failures).toEqual([new Error('no ad')]);
+    expect(nav.backPending).toBe(false);
+  });
+
   it('reports a failing back handler to the developer log and the crash reporter, and pops', async () => {
     const logged: string[] = [];
     const removeOutput = addDeveloperLogOutput((entry) => logged.push(entry.message));

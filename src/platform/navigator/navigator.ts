@@ -230,7 +230,16 @@ export class Navigator {
   async backKey(): Promise<BackOutcome> {
     this.backKeysInFlight++;
     try {
-      if (this.backInterceptors.some((intercept) => intercept())) return 'taken';
+      const taken = this.backInterceptors.some((intercept) => {
+        try {
+          return intercept();
+        } catch (error) {
+          // Reported like a failing handler; the key goes on to the routes.
+          if (this.top) this.reportFailure(error, this.top);
+          return false;
+        }
+      });
+      if (taken) return 'taken';
       const route = this.top;
       if (!route || this.stack.length <= 1) return 'first';
       const allowed = await route.willPop((error) => this.reportFailure(error, route));

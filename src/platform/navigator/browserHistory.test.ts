@@ -568,8 +568,10 @@ describe('BrowserHistoryBinding attach and detach', () => {
     const detachFirst = binding.attach(navigator);
     detachFirst();
     detachFirst();
+    expect(navigator.historyBinding).toBeUndefined();
     const second = made();
-    const remove = navigator.bindHistory(second);
+    const remove = second.attach(navigator);
+    expect(navigator.historyBinding).toBe(second);
     void navigator.pushNamed('/home');
     void navigator.push({ name: '/a', kind: 'page', build: () => null });
     await tab.settle();

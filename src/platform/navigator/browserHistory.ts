@@ -152,6 +152,9 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   attach(navigator: Navigator): () => void {
+    // The navigator tells its binding of each change, so it has to know this one.
+    if (navigator.historyBinding !== this) return navigator.bindHistory(this);
+    if (this.navigator === navigator) return () => this.detach();
     if (this.navigator) this.detach();
     // Two bindings on one history would each take every popstate: the one attached last answers.
     if (this.ledger.owner && this.ledger.owner !== this) this.ledger.owner.detach();
@@ -166,13 +169,15 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   detach(): void {
-    if (!this.navigator) return;
+    const navigator = this.navigator;
+    if (!navigator) return;
+    this.navigator = undefined;
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.document.removeEventListener('load', this.onFrameLoad, true);
     this.win.clearTimeout(this.timer);
     this.timer = undefined;
-    this.navigator = undefined;
     if (this.ledger.owner === this) this.ledger.owner = undefined;
+    if (navigator.historyBinding === this) navigator.unbindHistory();
   }
 
   stackChanged(): void {

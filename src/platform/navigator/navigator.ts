@@ -76,7 +76,10 @@ export interface NavigatorObserver {
 
 /** How the stack is mirrored into the browser's history; see BrowserHistoryBinding. */
 export interface HistoryBinding {
-  /** Starts mirroring the navigator; returns the remover (the same as `detach`). */
+  /**
+   * Starts mirroring the navigator, as `navigator.bindHistory(binding)` does (either may be
+   * called, from an effect); returns the remover, the same as `detach`.
+   */
   attach(navigator: Navigator): () => void;
   /** The stack changed or a back key ended (popped or kept): bring the history in step. */
   stackChanged(): void;
@@ -131,6 +134,11 @@ export class Navigator {
     return () => {
       if (this.history === binding) this.unbindHistory();
     };
+  }
+
+  /** The binding that mirrors the stack now, if any. */
+  get historyBinding(): HistoryBinding | undefined {
+    return this.history;
   }
 
   unbindHistory(): void {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { addDeveloperLogOutput } from '../devLog';
 import { BrowserHistoryBinding, type HistoryWindow } from './browserHistory';
 import { type BackHandler, Navigator, type Route } from './navigator';
 
@@ -555,6 +556,34 @@ describe('BrowserHistoryBinding when the browser drops its oldest entries', () =
     tab.back();
     await tab.settle();
     expect(tab.left).toBe(true);
+  });
+});
+
+describe('BrowserHistoryBinding when the browser refuses a history call', () => {
+  it('logs it, keeps the stack, and follows again at the next change', async () => {
+    const logged: string[] = [];
+    const removeOutput = addDeveloperLogOutput((entry) => logged.push(entry.message));
+    const quiet = vi.spyOn(console, 'info').mockImplementation(() => {});
+    try {
+      const app = startApp();
+      const { tab } = app;
+      const pushState = tab.history.pushState.bind(tab.history);
+      tab.history.pushState = () => {
+        throw new DOMException('Attempt to use history.pushState() more than 100 times', 'SecurityError');
+      };
+      app.push('/a');
+      expect(app.names()).toEqual(['/home', '/a']);
+      expect(logged).toEqual([
+        'The browser history could not follow the app: Attempt to use history.pushState() more than 100 times',
+      ]);
+      tab.history.pushState = pushState;
+      app.push('/b');
+      await tab.settle();
+      expect(tab.inStepWith(app.navigator, app.session)).toBe(true);
+    } finally {
+      quiet.mockRestore();
+      removeOutput();
+    }
   });
 });
 

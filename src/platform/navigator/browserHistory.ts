@@ -1,3 +1,4 @@
+import { developerLog, errorStack, errorText } from '../devLog';
 import type { HistoryBinding, Navigator } from './navigator';
 
 /**
@@ -237,6 +238,16 @@ export class BrowserHistoryBinding implements HistoryBinding {
 
   /** The one rule: once nothing is in flight, move the browser to the entry of the top route. */
   private sync(): void {
+    try {
+      this.step();
+    } catch (error) {
+      // Browsers refuse history calls that come too fast (Safari throws); the app goes on, and
+      // the next change of the stack tries again.
+      developerLog(`The browser history could not follow the app: ${errorText(error)}`, errorStack(error));
+    }
+  }
+
+  private step(): void {
     const l = this.ledger;
     const navigator = this.navigator;
     if (!navigator || !l.started || l.travel || this.answeringBacks || navigator.backPending) return;

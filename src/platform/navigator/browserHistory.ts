@@ -394,8 +394,11 @@ export class BrowserHistoryBinding implements HistoryBinding {
     const fromIndex = l.atIndex;
     const mine = state.quorvaneNav === this.session;
     const next = l.entries.find((known) => known.abs > place);
-    const spanEnd = mine ? (next ? next.abs - 1 : l.knownLength - 1) : place;
-    const landed = Math.max(place, Math.min(place < from ? from - 1 : from + 1, Math.max(spanEnd, place)));
+    // The entry's span: its own step and the steps frames added above it.
+    const spanEnd = Math.max(place, mine ? (next ? next.abs - 1 : l.knownLength - 1) : place);
+    // A back or forward press moves one step; a jump from the history list lands at the span's end.
+    const oneStep = place < from ? from - 1 : from + 1;
+    const landed = Math.min(Math.max(oneStep, place), spanEnd);
     l.at = landed;
     l.atOwn = landed === place;
     l.atIndex = mine ? state.index : undefined;
@@ -427,9 +430,9 @@ export class BrowserHistoryBinding implements HistoryBinding {
       }
     } finally {
       this.answeringBacks = false;
+      if (leave && this.navigator?.depth === 1) this.leave();
+      else this.sync();
     }
-    if (leave && this.navigator?.depth === 1) this.leave();
-    else this.sync();
   }
 
   /**

@@ -95,10 +95,23 @@ class FakeTab implements HistoryWindow {
     this.history.go(-1);
   }
 
-  /** A frame follows a link on its own: a new step under the same top entry. */
-  framePush(): void {
+  /**
+   * A frame follows a link on its own: a new step under the same top entry. With `lengthLate`
+   * the frame's load comes before the document sees the new length.
+   */
+  framePush(options: { lengthLate?: boolean } = {}): void {
+    const step = { doc: 'app' as const, top: this.steps[this.cur].top };
+    if (options.lengthLate) {
+      this.frameLoaded();
+      this.setTimeout(() => {
+        this.steps.splice(this.cur + 1);
+        this.steps.push(step);
+        this.cur++;
+      }, 10);
+      return;
+    }
     this.steps.splice(this.cur + 1);
-    this.steps.push({ doc: 'app', top: this.steps[this.cur].top });
+    this.steps.push(step);
     this.cur++;
     this.frameLoaded();
   }
@@ -442,6 +455,19 @@ const rows: Row[] = [
       await tab.settle();
       tab.framePush();
       await tab.settle();
+      tab.back();
+      await tab.settle();
+    },
+    stack: ['/home', '/about'],
+    nextBack: ['/home'],
+  },
+  {
+    name: "a frame's step that the document learns of only after the frame's load",
+    events: async ({ tab, push }) => {
+      push('/about');
+      push('terms');
+      tab.framePush({ lengthLate: true });
+      await tab.settle(settleMs);
       tab.back();
       await tab.settle();
     },

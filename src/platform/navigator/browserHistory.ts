@@ -71,6 +71,7 @@ interface RunLedger {
 }
 
 const settleWindows = 3;
+const frameRecheckMs = 100;
 const runSession = Math.random().toString(36).slice(2);
 const ledgers = new WeakMap<object, Map<string, RunLedger>>();
 
@@ -141,6 +142,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
   private readonly ledger: RunLedger;
   private navigator: Navigator | undefined;
   private timer: number | undefined;
+  private frameCheck: number | undefined;
   private answeringBacks = false;
 
   constructor(
@@ -176,7 +178,9 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.document.removeEventListener('load', this.onFrameLoad, true);
     this.win.clearTimeout(this.timer);
+    this.win.clearTimeout(this.frameCheck);
     this.timer = undefined;
+    this.frameCheck = undefined;
     if (this.ledger.owner === this) this.ledger.owner = undefined;
     if (navigator.historyBinding === this) navigator.unbindHistory();
   }
@@ -443,6 +447,16 @@ export class BrowserHistoryBinding implements HistoryBinding {
    */
   private readonly onFrameLoad = (event: Event): void => {
     if (!isFrameElement(event.target)) return;
+    this.checkFrameStep();
+    // A frame in another process may report its step to this document a little after its load.
+    this.win.clearTimeout(this.frameCheck);
+    this.frameCheck = this.win.setTimeout(() => {
+      this.frameCheck = undefined;
+      this.checkFrameStep();
+    }, frameRecheckMs);
+  };
+
+  private checkFrameStep(): void {
     const l = this.ledger;
     const length = this.win.history.length;
     if (length !== l.knownLength) {
@@ -456,5 +470,5 @@ export class BrowserHistoryBinding implements HistoryBinding {
       l.maybeFrameStep = true;
       this.sync();
     }
-  };
+  }
 }

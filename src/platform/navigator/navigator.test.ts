@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { BrowserHistoryBinding } from './browserHistory';
+import { describe, expect, it, vi } from 'vitest';
+import { crashReporter } from '../crashReporting';
+import { addDeveloperLogOutput } from '../devLog';
 import { Navigator, type NavigatorObserver, type Route } from './navigator';
 
 function makeNavigator(observers: NavigatorObserver[] = []) {
@@ -78,30 +79,70 @@ describe('Navigator', () => {
   });
 });
 
-describe('BrowserHistoryBinding', () => {
-  const tick = () => new Promise((r) => setTimeout(r, 30));
-
-  it('adds one history entry per route above the first and sends browser back as the back key', async () => {
+describe('Navigator back key', () => {
+  it.each([
+    {
+      name: 'an interceptor takes it',
+      setUp: (nav: Navigator) => nav.addBackInterceptor(() => true),
+      outcome: 'taken',
+    },
+    { name: 'the start route is on top', setUp: (nav: Navigator) => nav.pop(), outcome: 'first' },
+    {
+      name: 'a handler refuses',
+      setUp: (nav: Navigator) => nav.top!.addBackHandler(() => false),
+      outcome: 'kept',
+    },
+    { name: 'the handlers allow', setUp: () => {}, outcome: 'popped' },
+  ] as const)('tells what became of it when $name', async ({ setUp, outcome }) => {
     const nav = makeNavigator();
-    nav.bindHistory(new BrowserHistoryBinding(window, 200));
-    const startLength = history.length;
     void nav.pushNamed('/a');
     void nav.pushNamed('/b');
-    await tick();
-    expect(history.length).toBe(startLength + 1);
+    setUp(nav);
+    expect(await nav.backKey()).toBe(outcome);
+    expect(nav.backPending).toBe(false);
+  });
 
-    let refuse = true;
-    nav.top!.addBackHandler(() => !refuse);
-    history.back();
-    await tick();
-    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b']);
-    // The refused pop puts the entry back, so the next back reaches the route again.
-    expect((history.state as { index: number }).index).toBe(1);
+  it('reports a failing back interceptor and lets the routes take the key', async () => {
+    const failures: unknown[] = [];
+    const nav = new Navigator(new Map([['/a', () => 'A']]), [], (error) => failures.push(error));
+    void nav.pushNamed('/a');
+    void nav.push({ name: '/b', kind: 'page', build: () => 'B' });
+    nav.addBackInterceptor(() => {
+      throw new Error('no ad');
+    });
+    expect(await nav.backKey()).toBe('popped');
+    expect(failures).toEqual([new Error('no ad')]);
+    expect(nav.backPending).toBe(false);
+  });
 
-    refuse = false;
-    history.back();
-    await tick();
-    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
-    nav.unbindHistory();
+  it('reports a failing back handler to the developer log and the crash reporter, and pops', async () => {
+    const logged: string[] = [];
+    const removeOutput = addDeveloperLogOutput((entry) => logged.push(entry.message));
+    const capture = vi.spyOn(crashReporter, 'captureException').mockResolvedValue(undefined);
+    const quiet = vi.spyOn(console, 'info').mockImplementation(() => {});
+    try {
+      const nav = makeNavigator();
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
+      const failure = new Error('no view');
+      let pendingWhileAsked = false;
+      nav.top!.addBackHandler(() => true);
+      nav.top!.addBackHandler(() => {
+        pendingWhileAsked = nav.backPending;
+        throw failure;
+      });
+      expect(await nav.maybePop()).toBe(true);
+      expect(pendingWhileAsked).toBe(true);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+      expect(logged).toEqual(['A back handler failed: no view']);
+      expect(capture).toHaveBeenCalledWith(failure, {
+        stackTrace: failure.stack,
+        hint: { exception: 'Error when going back from /b' },
+      });
+    } finally {
+      capture.mockRestore();
+      quiet.mockRestore();
+      removeOutput();
+    }
   });
 });

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { crashReporter } from '../crashReporting';
+import { developerLog, errorStack, errorText } from '../devLog';
 
 /** Full-screen pages, dialogs, and popups (menus); observers tell them apart by kind. */
 export type RouteKind = 'page' | 'dialog' | 'popup';
@@ -41,10 +43,21 @@ export class Route {
     };
   }
 
-  /** Asks the handlers, innermost first; the first refusal keeps the route. */
-  async willPop(): Promise<boolean> {
+  /**
+   * Asks the handlers, innermost first; the first refusal keeps the route. A handler that fails is
+   * handed to `onFailure` and counts as letting the route go, so a broken handler never traps the
+   * user on a route that back can no longer leave.
+   */
+  async willPop(onFailure: (error: unknown) => void = () => {}): Promise<boolean> {
     for (const handler of [...this.backHandlers].reverse()) {
-      if (!(await handler())) return false;
+      let allowed: boolean;
+      try {
+        allowed = await handler();
+      } catch (error) {
+        onFailure(error);
+        continue;
+      }
+      if (!allowed) return false;
     }
     return true;
   }
@@ -63,12 +76,38 @@ export interface NavigatorObserver {
 
 /** How the stack is mirrored into the browser's history; see BrowserHistoryBinding. */
 export interface HistoryBinding {
-  attach(navigator: Navigator): void;
-  didPush(index: number): void;
-  /** The app popped a route by itself: the history must drop an entry too. */
-  didPopByApp(): void;
+  /**
+   * Starts mirroring the navigator, as `navigator.bindHistory(binding)` does (either may be
+   * called, from an effect); returns the remover, the same as `detach`.
+   */
+  attach(navigator: Navigator): () => void;
+  /** The stack changed or a back key ended (popped or kept): bring the history in step. */
+  stackChanged(): void;
+  /** Stops mirroring; safe to call twice, and the binding may be attached again. */
   detach(): void;
 }
+
+/**
+ * What became of one back key: the top route was popped, kept (a handler refused, or the route
+ * changed meanwhile), taken by a back interceptor, or the start route was on top, which back
+ * cannot pop.
+ */
+export type BackOutcome = 'popped' | 'kept' | 'taken' | 'first';
+
+/** Reports a back handler that failed, as the app's other boundaries report theirs. */
+export type BackFailureReport = (error: unknown, route: Route) => void;
+
+/** The crash-report hint of a failed back handler. */
+export function backFailureHint(route: Route): Readonly<Record<string, string>> {
+  return { exception: `Error when going back from ${route.name ?? 'an unnamed route'}` };
+}
+
+const reportBackFailure: BackFailureReport = (error, route) => {
+  developerLog(`A back handler failed: ${errorText(error)}`, errorStack(error));
+  void crashReporter
+    .captureException(error, { stackTrace: errorStack(error), hint: backFailureHint(route) })
+    .catch(() => {});
+};
 
 export type RouteBuilder = (route: Route) => ReactNode;
 
@@ -79,21 +118,38 @@ export class Navigator {
   private snapshot: readonly Route[] = [];
   private history: HistoryBinding | undefined;
   private readonly backInterceptors: (() => boolean)[] = [];
+  private backKeysInFlight = 0;
 
   constructor(
     private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
     private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly reportFailure: BackFailureReport = reportBackFailure,
   ) {}
 
-  /** Mirrors the stack into the browser's history (one entry per pushed route). */
-  bindHistory(binding: HistoryBinding): void {
+  /** Mirrors the stack into the browser's history (one entry per route); returns the remover. */
+  bindHistory(binding: HistoryBinding): () => void {
+    if (this.history !== binding) this.unbindHistory();
     this.history = binding;
     binding.attach(this);
+    return () => {
+      if (this.history === binding) this.unbindHistory();
+    };
+  }
+
+  /** The binding that mirrors the stack now, if any. */
+  get historyBinding(): HistoryBinding | undefined {
+    return this.history;
   }
 
   unbindHistory(): void {
-    this.history?.detach();
+    const binding = this.history;
     this.history = undefined;
+    binding?.detach();
+  }
+
+  /** Whether a back key is still being answered (a back handler has not settled yet). */
+  get backPending(): boolean {
+    return this.backKeysInFlight > 0;
   }
 
   get routes(): readonly Route[] {
@@ -142,8 +198,7 @@ export class Navigator {
     const previous = this.top;
     this.stack.push(route);
     this.changed();
-    // The start route needs no entry of its own: it owns the page's entry.
-    if (this.stack.length > 1) this.history?.didPush(this.stack.length - 1);
+    this.history?.stackChanged();
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return route.popped as Promise<T>;
   }
@@ -151,14 +206,14 @@ export class Navigator {
   /** Pops the top route at once, without asking its back handlers. */
   pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
-    this.popTop(result, true);
+    this.popTop(result);
     return true;
   }
 
   /** Removes a route that is on top (a dialog closing itself); false when it is not on top. */
   popRoute(route: Route, result?: unknown): boolean {
     if (this.top !== route || this.stack.length <= 1) return false;
-    this.popTop(result, true);
+    this.popTop(result);
     return true;
   }
 
@@ -174,24 +229,42 @@ export class Navigator {
     };
   }
 
-  /**
-   * The back key: asks the top route's back handlers and pops it when they allow.
-   * `fromHistory` says the browser has already dropped the route's history entry.
-   */
-  async maybePop(fromHistory = false): Promise<boolean> {
-    if (this.backInterceptors.some((intercept) => intercept())) return false;
-    const route = this.top;
-    if (!route || this.stack.length <= 1) return false;
-    const allowed = await route.willPop();
-    if (!allowed || this.top !== route) return false;
-    this.popTop(undefined, !fromHistory);
-    return true;
+  /** The back key: asks the top route's back handlers and pops it when they allow. */
+  async maybePop(): Promise<boolean> {
+    return (await this.backKey()) === 'popped';
   }
 
-  private popTop(result: unknown, byApp: boolean): void {
+  /** The back key, telling what became of it (see BackOutcome). */
+  async backKey(): Promise<BackOutcome> {
+    this.backKeysInFlight++;
+    try {
+      const taken = this.backInterceptors.some((intercept) => {
+        try {
+          return intercept();
+        } catch (error) {
+          // Reported like a failing handler; the key goes on to the routes.
+          if (this.top) this.reportFailure(error, this.top);
+          return false;
+        }
+      });
+      if (taken) return 'taken';
+      const route = this.top;
+      if (!route || this.stack.length <= 1) return 'first';
+      const allowed = await route.willPop((error) => this.reportFailure(error, route));
+      if (!allowed || this.top !== route) return 'kept';
+      this.popTop(undefined);
+      return 'popped';
+    } finally {
+      this.backKeysInFlight--;
+      // A kept route needs the history in step as much as a popped one.
+      this.history?.stackChanged();
+    }
+  }
+
+  private popTop(result: unknown): void {
     const route = this.stack.pop()!;
     this.changed();
-    if (byApp) this.history?.didPopByApp();
+    this.history?.stackChanged();
     route.complete(result);
     for (const observer of this.observers) observer.didPop?.(route, this.top);
   }

@@ -72,16 +72,12 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
   const [navigator] = useState(
     () => new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope)),
   );
-  // Bound once for the navigator's life and unbound when the view leaves for good. StrictMode
-  // takes the effects down and back up after the consent gate may have pushed its dialog; a
-  // second binding would then take the dialog's history entry for the first one.
-  const historyBound = useRef(false);
-  useLayoutEffect(() => {
-    if (!bindHistory || historyBound.current) return;
-    historyBound.current = true;
-    navigator.bindHistory(new BrowserHistoryBinding());
-  }, [navigator, bindHistory]);
-  useCleanupOnLeave(() => navigator.unbindHistory());
+  // Before the start route is pushed, so that its entry is the binding's first. The binding
+  // finds its place again when StrictMode binds a new one after the gate pushed its dialog.
+  useLayoutEffect(
+    () => (bindHistory ? navigator.bindHistory(new BrowserHistoryBinding()) : undefined),
+    [navigator, bindHistory],
+  );
   // Before paint and before any answer of the consent gate's flag read, which needs the navigator.
   useLayoutEffect(() => {
     const releaseKey = navigatorKey.hold(navigator);

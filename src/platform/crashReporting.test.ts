@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SentryCrashReporter } from './crashReporting';
+import { loadingCrashClient } from './crashReportingTestKit';
 
 describe('SentryCrashReporter', () => {
   it.each([
@@ -40,18 +41,7 @@ describe('SentryCrashReporter loading', () => {
 
 describe('SentryCrashReporter before its client has loaded', () => {
   it('runs the app at once; scope, breadcrumbs and reports made meanwhile reach the client in order', async () => {
-    const calls: string[] = [];
-    let loaded!: (sdk: never) => void;
-    const sdk = {
-      init: () => calls.push('init'),
-      setUser: ({ id }: { id: string }) => calls.push(`user ${id}`),
-      setTag: (key: string) => calls.push(`tag ${key}`),
-      addBreadcrumb: ({ message }: { message: string }) => calls.push(`crumb ${message}`),
-      withScope: (run: (scope: { setExtras(): void }) => void) => run({ setExtras: () => {} }),
-      captureException: (error: Error) => calls.push(`capture ${error.message}`),
-      flush: async () => true,
-    };
-    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+    const { calls, reporter, load } = loadingCrashClient();
     const appRunner = vi.fn();
     const started = reporter.init(() => {}, appRunner);
     expect(appRunner).toHaveBeenCalledTimes(1);
@@ -61,7 +51,7 @@ describe('SentryCrashReporter before its client has loaded', () => {
     // A caller (a failing navigation, say) never waits for the client to load.
     await reporter.captureException(new Error('early'));
     expect(calls).toEqual([]);
-    loaded(sdk as never);
+    load();
     await started;
     expect(calls).toEqual(['init', 'user 4172', 'crumb push', 'capture early']);
   });
@@ -69,18 +59,7 @@ describe('SentryCrashReporter before its client has loaded', () => {
 
 describe('SentryCrashReporter scope', () => {
   it('sets a scope configured while the client loads ahead of the reports queued before it', async () => {
-    const calls: string[] = [];
-    let loaded!: (sdk: never) => void;
-    const sdk = {
-      init: () => calls.push('init'),
-      setUser: ({ id }: { id: string }) => calls.push(`user ${id}`),
-      setTag: (key: string) => calls.push(`tag ${key}`),
-      addBreadcrumb: ({ message }: { message: string }) => calls.push(`crumb ${message}`),
-      withScope: (run: (scope: { setExtras(): void }) => void) => run({ setExtras: () => {} }),
-      captureException: (error: Error) => calls.push(`capture ${error.message}`),
-      flush: async () => true,
-    };
-    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+    const { calls, reporter, load } = loadingCrashClient();
     const started = reporter.init(
       () => {},
       () => void reporter.captureException(new Error('in the app runner')),
@@ -91,7 +70,7 @@ describe('SentryCrashReporter scope', () => {
       scope.setUser('4172');
       scope.setTag('appId', 'x');
     });
-    loaded(sdk as never);
+    load();
     await started;
     expect(calls).toEqual([
       'init',

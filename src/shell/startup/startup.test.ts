@@ -1,6 +1,7 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, SentryCrashReporter } from '../../platform/crashReporting';
+import { RecordingCrashReporter } from '../../platform/crashReporting';
+import { loadingCrashClient } from '../../platform/crashReportingTestKit';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { WebStoragePreferences } from '../../platform/preferences';
 import { firebaseStartHintKey, main, releaseText, type StartupDeps, tagEventWithActivity } from './startup';
@@ -116,18 +117,7 @@ describe('start-up', () => {
 
 describe('start-up crash scope', () => {
   it('a report made while the crash client still loads carries the user and the four tags', async () => {
-    const calls: string[] = [];
-    let loaded!: (sdk: never) => void;
-    const sdk = {
-      init: () => calls.push('init'),
-      setUser: ({ id }: { id: string }) => calls.push(`user ${id}`),
-      setTag: (key: string) => calls.push(`tag ${key}`),
-      addBreadcrumb: () => {},
-      withScope: (run: (scope: { setExtras(): void }) => void) => run({ setExtras: () => {} }),
-      captureException: (error: Error) => calls.push(`capture ${error.message}`),
-      flush: async () => true,
-    };
-    const crashReporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+    const { calls, reporter: crashReporter, load } = loadingCrashClient();
     const { deps } = fakeDeps({
       crashReporter,
       // The ads start-up fails, and reports it, before the client is there.
@@ -135,7 +125,7 @@ describe('start-up crash scope', () => {
     });
     const running = main(deps);
     await flush();
-    loaded(sdk as never);
+    load();
     const config = await running;
     expect(calls).toEqual([
       'init',

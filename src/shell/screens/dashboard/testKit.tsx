@@ -1,9 +1,6 @@
-import { render } from '@testing-library/react';
+import { renderNavigator } from '../renderNavigator';
 import { type AppConfig, DashboardConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../scope/appProviders';
 import { DashboardScreen } from './DashboardScreen';
 
 /** Test kit: the app's dashboards (and `dashboards`) as screens; every other route a marker page. */
@@ -22,12 +19,6 @@ export function renderDashboards(
   }
   const navigator = new Navigator(table);
   void navigator.pushNamed(start);
-  render(
-    <ProviderScope>
-      <Provide token={appConfigToken} create={() => config}>
-        <NavigatorView navigator={navigator} />
-      </Provide>
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, config);
   return { navigator, names: () => navigator.routes.map((route) => route.name) };
 }

@@ -1,12 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { renderNavigator } from '../renderNavigator';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, activityList } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
 import { SearchType, WebViewConfig } from '../../../description/records';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../scope/appProviders';
 import { headerActionsFor, PageFrame } from './PageFrame';
 
 const page = activityList()[0].config as WebViewConfig;
@@ -35,13 +33,7 @@ function renderFrame(settings: WebViewConfig) {
     new Map([['/p', () => <PageFrame page={settings} body={<p>Body text</p>} />]]),
   );
   void navigator.pushNamed('/p');
-  return render(
-    <ProviderScope>
-      <Provide token={appConfigToken} create={() => config}>
-        <NavigatorView navigator={navigator} />
-      </Provide>
-    </ProviderScope>,
-  );
+  return renderNavigator(navigator, config);
 }
 
 describe('PageFrame', () => {

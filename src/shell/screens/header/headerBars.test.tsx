@@ -1,4 +1,5 @@
-import { render, within } from '@testing-library/react';
+import { renderNavigator } from '../renderNavigator';
+import { within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { activityList, contentDashboardSettings } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
@@ -13,9 +14,6 @@ import {
 } from '../../../description/records';
 import type { VisualTheme } from '../../../description/theme';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../scope/appProviders';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PageFrame } from '../frame/PageFrame';
 import { decorationImageCss } from '../theme/decorationImage';
@@ -77,13 +75,7 @@ function renderHeader(page: ActivityConfig, onFirstRoute = false): HTMLElement {
   );
   if (!onFirstRoute) void navigator.pushNamed('/first');
   void navigator.pushNamed('/page');
-  render(
-    <ProviderScope>
-      <Provide token={appConfigToken} create={() => config}>
-        <NavigatorView navigator={navigator} />
-      </Provide>
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, config);
   const layers = document.querySelectorAll<HTMLElement>('.route-layer');
   return layers[layers.length - 1].querySelector<HTMLElement>('.MuiToolbar-root')!;
 }

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderNavigator } from '../renderNavigator';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { activityList } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
 import type { LanguageFeatureConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { override, type ProviderOverride, Provide, ProviderScope } from '../../../platform/providerScope';
-import { appConfigToken } from '../../scope/appProviders';
+import { override, type ProviderOverride } from '../../../platform/providerScope';
 import { PageFrame } from '../frame/PageFrame';
 import {
   type AppLanguage,
@@ -49,13 +48,7 @@ function renderPage(overrides: readonly ProviderOverride<unknown>[]) {
     new Map<string, RouteBuilder>([['/p', () => <PageFrame page={page} body={<p>Body</p>} />]]),
   );
   void navigator.pushNamed('/p');
-  render(
-    <ProviderScope overrides={overrides}>
-      <Provide token={appConfigToken} create={() => config}>
-        <NavigatorView navigator={navigator} />
-      </Provide>
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, config, overrides);
   return navigator;
 }
 

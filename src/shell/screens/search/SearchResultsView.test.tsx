@@ -1,14 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { renderNavigator } from '../renderNavigator';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../content/services';
 import type { AppConfig, WebViewConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { Provide, ProviderScope } from '../../../platform/providerScope';
 import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
-import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame } from '../frame/PageFrame';
 import { searchHintText } from './AppBarSearchBar';
 import { dragonsPage, fixtureConfig, longTitle, searchingPage, tipsPage } from './searchFixture';
@@ -44,13 +42,7 @@ function inNavigator(view: (navigator: Navigator) => ReactNode, config: AppConfi
   );
   void navigator.pushNamed('/first');
   void navigator.pushNamed('/page');
-  render(
-    <ProviderScope>
-      <Provide token={appConfigToken} create={() => config}>
-        <NavigatorView navigator={navigator} />
-      </Provide>
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, config);
   return navigator;
 }
 

@@ -1,6 +1,7 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { bridgeChannel, pageBridge } from '../src/platform/webView/pageBridge.ts';
 
 const VIRTUAL_ID = 'virtual:shipped-assets';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -19,16 +20,42 @@ export function listShippedAssets(publicDir: string): string[] {
   return found.sort();
 }
 
+const shippedPage = /\.html?$/i;
+
+/** The navigation bridge as the element that goes first in a page's head. */
+export function bridgeElement(): string {
+  return `<script data-page-bridge>(${pageBridge.toString()})(${JSON.stringify(bridgeChannel)});</script>`;
+}
+
+/**
+ * The page with the bridge as the first element of its head, so it runs before anything the page
+ * has; a page without a head tag gets it first all the same (the parser opens the head for it).
+ */
+export function withBridge(html: string, bridge = bridgeElement()): string {
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + bridge + html.slice(head.index + head[0].length);
+  const opening = /^(?:\s*(?:<!--[\s\S]*?-->|<!doctype[^>]*>))*\s*(?:<html(?:\s[^>]*)?>)?/i.exec(html);
+  const at = opening ? opening[0].length : 0;
+  return html.slice(0, at) + bridge + html.slice(at);
+}
+
 /**
  * Exposes the list of shipped assets to the app, because the dev and preview servers answer
- * unknown paths with index.html and status 200, so a fetch cannot tell a missing page.
+ * unknown paths with index.html and status 200, so a fetch cannot tell a missing page; and puts
+ * the navigation bridge into every shipped page of the build (and of the dev server), leaving
+ * the files under public/ as they are.
  */
 export function shippedAssetsPlugin(): Plugin {
   let publicDir = 'public';
+  let outDir = 'dist';
+  let base = '/';
   return {
     name: 'quorvane-shipped-assets',
     configResolved(config) {
       publicDir = config.publicDir || 'public';
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base.startsWith('/') ? config.base : '/';
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
@@ -36,6 +63,26 @@ export function shippedAssetsPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return null;
       return `export default ${JSON.stringify(listShippedAssets(publicDir))};`;
+    },
+    configureServer(server) {
+      const pages = new Set(listShippedAssets(publicDir).filter((path) => shippedPage.test(path)));
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://dev').pathname);
+        const relativePath = path.startsWith(base) ? path.slice(base.length) : path.slice(1);
+        if (!pages.has(relativePath)) return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(withBridge(readFileSync(join(publicDir, relativePath), 'utf8')));
+      });
+    },
+    writeBundle: {
+      order: 'post',
+      handler() {
+        const bridge = bridgeElement();
+        for (const path of listShippedAssets(publicDir).filter((file) => shippedPage.test(file))) {
+          const file = join(outDir, path);
+          writeFileSync(file, withBridge(readFileSync(file, 'utf8'), bridge));
+        }
+      },
     },
   };
 }

@@ -19,7 +19,7 @@ const targetPage = 'custompage_1704529489_45488a39df';
 function build(pagesOrigin) {
   const env = {
     ...process.env,
-    // The pages come from the same server under the other loopback name, as with npm start.
+    // The pages come from the same build on a second port, as with npm start.
     VITE_PAGES_ORIGIN: pagesOrigin,
     // Nothing may leave the machine: crash reports and pings go to a closed loopback port.
     VITE_CRASH_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
@@ -235,10 +235,11 @@ const format = (value, unit) =>
   unit === 'B' ? `${Math.round(value)} B` : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
 
 async function main() {
-  // The server reads the build per request, so it can listen (and name its port) before the build.
+  // The servers read the build per request, so they can listen (and name their ports) before it.
   const server = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
+  const pagesServer = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
   const base = `http://127.0.0.1:${server.address().port}`;
-  build(`http://localhost:${server.address().port}`);
+  build(`http://127.0.0.1:${pagesServer.address().port}`);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
@@ -312,6 +313,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    pagesServer.close();
   }
   const header = ['figure', 'app', 'baseline', 'ratio', 'target'];
   const table = [header, ...rows.map((r) => [r[0], r[1], r[2], `${r[3].toFixed(2)}x`, r[4]])];

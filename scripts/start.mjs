@@ -1,11 +1,31 @@
-// npm start: install what is missing, build, and serve the app on http://127.0.0.1:4173 (PORT overrides).
-// The same server is the pages origin under the other loopback name, http://localhost:4173: another
-// site, so the pages' scripts reach neither the app's storage nor its cookies, with one server only.
+// npm start: install what is missing, build, and serve the app on http://localhost:4173 (PORT
+// overrides), and the same build as the pages origin on the next port (PAGES_PORT overrides): an
+// origin of its own, so the pages' scripts cannot reach the app, on the same site, so browsers
+// keep the pages' storage.
+import { spawn } from 'node:child_process';
 import { ensureNodeModules, run } from './ensure.mjs';
 
 ensureNodeModules();
-const port = process.env.PORT ?? '4173';
-process.env.VITE_PAGES_ORIGIN ??= `http://localhost:${port}`;
+const port = Number(process.env.PORT ?? 4173);
+const pagesPort = Number(process.env.PAGES_PORT ?? port + 1);
+process.env.VITE_PAGES_ORIGIN ??= `http://localhost:${pagesPort}`;
 run('npx vite build');
-console.log(`Serving Quorvane on http://127.0.0.1:${port} (its pages on ${process.env.VITE_PAGES_ORIGIN})`);
-run(`npx vite preview --port ${port} --strictPort --host 127.0.0.1`);
+console.log(`Serving Quorvane on http://localhost:${port} (its pages on ${process.env.VITE_PAGES_ORIGIN})`);
+const servers = [port, pagesPort].map((listen) =>
+  spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(listen), '--strictPort', '--host', 'localhost', '--bypass-lock'],
+    {
+      stdio: 'inherit',
+    },
+  ),
+);
+const stop = () => servers.forEach((server) => server.kill('SIGTERM'));
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+for (const server of servers) {
+  server.on('exit', (code) => {
+    stop();
+    process.exit(code ?? 0);
+  });
+}

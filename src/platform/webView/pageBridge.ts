@@ -118,7 +118,9 @@ export function pageBridge(channel: string): void {
   let scriptWritten: string | undefined;
 
   const navigation = (win as unknown as { navigation?: BridgeNavigation }).navigation;
-  const hasNavigationApi = !!navigation && typeof navigation.addEventListener === 'function';
+  // A document of an opaque origin (the fallback sandbox) gets no navigate events.
+  const hasNavigationApi =
+    !!navigation && typeof navigation.addEventListener === 'function' && win.origin !== 'null';
 
   const linkOf = (event: Event): Element | undefined => {
     for (const node of event.composedPath()) {
@@ -191,8 +193,17 @@ export function pageBridge(channel: string): void {
   };
 
   // Several windows are not supported and scripts may not open windows by themselves: a window
-  // opened on a tap is a move of this page, put to the app like a link; any other is refused.
+  // opened on a tap in this page is a move of this page, put to the app like a link; any other is
+  // refused. The tap must be this page's own: an activation the browser carries over from the
+  // app's tap that opened the page does not count.
   const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  let lastInput = -Infinity;
+  const noteInput = (event: Event) => {
+    if (event.isTrusted) lastInput = performance.now();
+  };
+  for (const type of ['pointerdown', 'mousedown', 'keydown', 'touchend', 'click'])
+    win.addEventListener(type, noteInput, true);
+  const tapped = () => (activation ? activation.isActive : true) && performance.now() - lastInput < 5000;
   Object.defineProperty(win, 'open', {
     configurable: true,
     writable: true,
@@ -202,7 +213,7 @@ export function pageBridge(channel: string): void {
         String(target ?? '')
           .trim()
           .toLowerCase() === '_self';
-      if (text !== '' && (self || activation?.isActive)) ask(resolve(text), writtenOf(text), 'script', !self);
+      if (text !== '' && (self || tapped())) ask(resolve(text), writtenOf(text), 'script', !self);
       return null;
     },
   });

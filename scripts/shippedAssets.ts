@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { bridgeChannel, pageBridge } from '../src/platform/webView/pageBridge.ts';
+import { bridgeElement, withBridge } from '../src/platform/webView/pageBridge.ts';
 
 const VIRTUAL_ID = 'virtual:shipped-assets';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -21,24 +21,6 @@ export function listShippedAssets(publicDir: string): string[] {
 }
 
 const shippedPage = /\.html?$/i;
-
-/** The navigation bridge as the element that goes first in a page's head. */
-export function bridgeElement(): string {
-  return `<script data-page-bridge>(${pageBridge.toString()})(${JSON.stringify(bridgeChannel)});</script>`;
-}
-
-/**
- * The page with the bridge as the first element of its head, so it runs before anything the page
- * has; a page without a head tag gets it first all the same (the parser opens the head for it).
- */
-export function withBridge(html: string, bridge = bridgeElement()): string {
-  const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head)
-    return html.slice(0, head.index + head[0].length) + bridge + html.slice(head.index + head[0].length);
-  const opening = /^(?:\s*(?:<!--[\s\S]*?-->|<!doctype[^>]*>))*\s*(?:<html(?:\s[^>]*)?>)?/i.exec(html);
-  const at = opening ? opening[0].length : 0;
-  return html.slice(0, at) + bridge + html.slice(at);
-}
 
 /**
  * Exposes the list of shipped assets to the app, because the dev and preview servers answer

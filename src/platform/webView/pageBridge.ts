@@ -315,3 +315,20 @@ export function pageBridge(channel: string): void {
 
   post({ type: 'hello', url: location.href });
 }
+
+/** The bridge as the element that the build puts first in a page's head. */
+export function bridgeElement(): string {
+  return `<script data-page-bridge>(${pageBridge.toString()})(${JSON.stringify(bridgeChannel)});</script>`;
+}
+
+/**
+ * The page with the bridge as the first element of its head, so it runs before anything the page
+ * has; a page without a head tag gets it first all the same (the parser opens the head for it).
+ */
+export function withBridge(html: string, bridge = bridgeElement()): string {
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  const at = head
+    ? head.index + head[0].length
+    : (/^(?:\s*(?:<!--[\s\S]*?-->|<!doctype[^>]*>))*\s*(?:<html(?:\s[^>]*)?>)?/i.exec(html)?.[0].length ?? 0);
+  return html.slice(0, at) + bridge + html.slice(at);
+}

@@ -12,9 +12,19 @@ process.env.VITE_PAGES_ORIGIN ??= `http://localhost:${pagesPort}`;
 run('npx vite build');
 console.log(`Serving Quorvane on http://localhost:${port} (its pages on ${process.env.VITE_PAGES_ORIGIN})`);
 const servers = [port, pagesPort].map((listen) =>
+  // Vite itself, not through npx, so stopping a server stops it and nothing is left behind.
   spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(listen), '--strictPort', '--host', 'localhost', '--bypass-lock'],
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--port',
+      String(listen),
+      '--strictPort',
+      '--host',
+      'localhost',
+      '--bypass-lock',
+    ],
     {
       stdio: 'inherit',
     },

@@ -21,11 +21,12 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOut
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// Vite itself, not through npx, so stopping a server stops it and nothing is left behind.
 const preview = (port) =>
   spawn(
-    'npx',
+    process.execPath,
     [
-      'vite',
+      'node_modules/vite/bin/vite.js',
       'preview',
       '--outDir',
       outDir,

@@ -302,7 +302,8 @@ export function pageBridge(channel: string): void {
       if (!asked.delete(data.id) || data.decision !== 'proceed' || typeof data.href !== 'string') return;
       const href = data.href;
       const sameDocument = href.includes('#') && href.split('#')[0] === location.href.split('#')[0];
-      allowed = href;
+      // In the form the navigate event will report it, so the bridge never stops its own move.
+      allowed = resolve(href);
       try {
         apply(replace, location, [href]);
       } finally {

@@ -16,9 +16,11 @@ const targetTitle = 'What is Quorvane?';
 /** The folder of that card's page, which the baseline link opens as a page of its own. */
 const targetPage = 'custompage_1704529489_45488a39df';
 
-function build() {
+function build(pagesOrigin) {
   const env = {
     ...process.env,
+    // The pages come from the same build on a second port, as with npm start.
+    VITE_PAGES_ORIGIN: pagesOrigin,
     // Nothing may leave the machine: crash reports and pings go to a closed loopback port.
     VITE_CRASH_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
     VITE_USAGE_BASE_URL: 'http://127.0.0.1:9',
@@ -93,6 +95,35 @@ async function coldStart(browser, base) {
   return { app: median(app), appScreen: median(appScreen), baseline: median(baseline) };
 }
 
+/**
+ * From the tap to the first contentful paint of the page it opened, as the static link's is taken:
+ * the page's own paint of its text, read in the new frame (another origin's, so through the driver).
+ */
+async function pagePainted(page, before, title) {
+  const deadline = Date.now() + 10_000;
+  let frame;
+  // Only the driver looks for the frame, so the looking costs the page nothing.
+  while (!(frame = page.frames().find((f) => !before.has(f) && f.url().includes(`/${targetPage}/`)))) {
+    if (Date.now() > deadline) throw new Error(`"${title}" was never opened`);
+    await new Promise((done) => setTimeout(done, 2));
+  }
+  const paint = await frame.evaluate(
+    (wanted) =>
+      new Promise((done) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry && document.querySelector('h1')?.textContent?.includes(wanted)) {
+            observer.disconnect();
+            done(performance.timeOrigin + entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+    title,
+  );
+  const tapAt = await page.evaluate(() => performance.timeOrigin + window.__tapAt);
+  return paint - tapAt;
+}
+
 async function tapToPage(browser, base) {
   const app = [];
   const baseline = [];
@@ -106,33 +137,17 @@ async function tapToPage(browser, base) {
     const layer = page.locator(`.route-layer[data-route="${contentDashboard}"]`);
     const card = layer.getByRole('button', { name: targetTitle });
     await card.waitFor();
-    const painted = page.evaluate(
-      (title) =>
-        new Promise((done) => {
-          let tapAt = 0;
-          window.addEventListener('click', (event) => (tapAt = event.timeStamp), {
-            capture: true,
-            once: true,
-          });
-          const check = () => {
-            const layers = document.querySelectorAll('.route-layer');
-            const frame = layers[layers.length - 1]?.querySelector('iframe');
-            const framed = frame?.contentWindow;
-            const heading = frame?.contentDocument?.querySelector('h1');
-            // The page's own first contentful paint, as the static link's is taken: its text.
-            const paint = heading?.textContent?.includes(title)
-              ? framed.performance.getEntriesByName('first-contentful-paint')[0]
-              : undefined;
-            if (tapAt && paint) {
-              done(framed.performance.timeOrigin + paint.startTime - (performance.timeOrigin + tapAt));
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      targetTitle,
-    );
+    // The tap's time in the app's window; the page's paint in its own frame, on the pages origin.
+    await page.evaluate(() => {
+      window.__tapAt = undefined;
+      window.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    });
+    const before = new Set(page.frames());
     await card.click();
-    app.push(await painted);
+    app.push(await pagePainted(page, before, targetTitle));
     await page.goBack();
     await page.locator('.route-layer').nth(1).waitFor();
     await page.waitForTimeout(150);
@@ -220,9 +235,11 @@ const format = (value, unit) =>
   unit === 'B' ? `${Math.round(value)} B` : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
 
 async function main() {
-  build();
+  // The servers read the build per request, so they can listen (and name their ports) before it.
   const server = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
+  const pagesServer = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
   const base = `http://127.0.0.1:${server.address().port}`;
+  build(`http://127.0.0.1:${pagesServer.address().port}`);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
@@ -296,6 +313,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    pagesServer.close();
   }
   const header = ['figure', 'app', 'baseline', 'ratio', 'target'];
   const table = [header, ...rows.map((r) => [r[0], r[1], r[2], `${r[3].toFixed(2)}x`, r[4]])];

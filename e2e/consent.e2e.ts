@@ -154,6 +154,24 @@ test.describe('the policy text sanitiser in Chromium', () => {
     ['a style element', '<style>body{display:none}</style><p>x</p>', 'style'],
     ['an inline frame', '<iframe srcdoc="<script>parent.pwned = 1</script>"></iframe>', 'iframe'],
     ['an svg with script', '<svg><script>window.pwned = 1</script></svg>', 'script'],
+    // Markup that navigates without a link: the dialog hands only link taps to the launcher.
+    [
+      'a form',
+      '<form action="https://example.com/"><input name="q"><input type="submit"><button>Go</button></form>',
+      'form, input, button, [action]',
+    ],
+    [
+      'a form control of a form elsewhere',
+      '<button form="f" formaction="https://example.com/">Go</button>',
+      'button, [formaction]',
+    ],
+    [
+      'an image map',
+      '<img src="x.png" usemap="#m"><map name="m"><area href="https://example.com/" shape="default"></map>',
+      'map, area, [usemap]',
+    ],
+    ['an area outside a map', '<p><area href="https://example.com/">x</p>', 'area'],
+    ['an inline style', '<a href="https://example.com/" style="position:fixed;inset:0">x</a>', '[style]'],
   ];
 
   for (const [name, html, selector] of hostile) {

@@ -1,6 +1,7 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { bridgeElement, withBridge } from '../src/platform/webView/pageBridge.ts';
 
 const VIRTUAL_ID = 'virtual:shipped-assets';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -19,16 +20,24 @@ export function listShippedAssets(publicDir: string): string[] {
   return found.sort();
 }
 
+const shippedPage = /\.html?$/i;
+
 /**
  * Exposes the list of shipped assets to the app, because the dev and preview servers answer
- * unknown paths with index.html and status 200, so a fetch cannot tell a missing page.
+ * unknown paths with index.html and status 200, so a fetch cannot tell a missing page; and puts
+ * the navigation bridge into every shipped page of the build (and of the dev server), leaving
+ * the files under public/ as they are.
  */
 export function shippedAssetsPlugin(): Plugin {
   let publicDir = 'public';
+  let outDir = 'dist';
+  let base = '/';
   return {
     name: 'quorvane-shipped-assets',
     configResolved(config) {
       publicDir = config.publicDir || 'public';
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base.startsWith('/') ? config.base : '/';
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
@@ -36,6 +45,26 @@ export function shippedAssetsPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return null;
       return `export default ${JSON.stringify(listShippedAssets(publicDir))};`;
+    },
+    configureServer(server) {
+      const pages = new Set(listShippedAssets(publicDir).filter((path) => shippedPage.test(path)));
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://dev').pathname);
+        const relativePath = path.startsWith(base) ? path.slice(base.length) : path.slice(1);
+        if (!pages.has(relativePath)) return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(withBridge(readFileSync(join(publicDir, relativePath), 'utf8')));
+      });
+    },
+    writeBundle: {
+      order: 'post',
+      handler() {
+        const bridge = bridgeElement();
+        for (const path of listShippedAssets(publicDir).filter((file) => shippedPage.test(file))) {
+          const file = join(outDir, path);
+          writeFileSync(file, withBridge(readFileSync(file, 'utf8'), bridge));
+        }
+      },
     },
   };
 }

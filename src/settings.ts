@@ -61,6 +61,12 @@ export function readSettings(env: Env) {
     firebaseOptionsJson: read(env, 'VITE_FIREBASE_OPTIONS', ''),
     /** Overrides the device's API level (tests); empty reads it from the user agent. */
     deviceApiLevel: readNumber(env, 'VITE_DEVICE_API_LEVEL', undefined),
+    /**
+     * The origin that serves this same build for the local pages ("https://pages.example"), so their
+     * scripts cannot reach the app. Empty, or the app's own origin: the pages run in a frame of an
+     * opaque origin instead, and keep no storage of their own.
+     */
+    pagesOrigin: read(env, 'VITE_PAGES_ORIGIN', ''),
     /** Ad network test creatives: "serve" (default), "fail" or "stall". */
     adNetworkMode: read(env, 'VITE_AD_NETWORK_MODE', 'serve'),
     /** Exposes the navigator to browser tests on window.__quorvaneTest. */

@@ -41,9 +41,5 @@ export async function openAppFrom(page: Page, site: LoopbackSite): Promise<void>
  * document's top-level entries only): 0 is the app's first entry, the one back leaves the app from.
  */
 export function appEntryIndex(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry
-        .index,
-  );
+  return page.evaluate(() => window.navigation!.currentEntry.index);
 }

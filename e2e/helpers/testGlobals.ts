@@ -15,5 +15,7 @@ declare global {
     /** Set by hostile markup if it ever runs. */
     pwned?: number;
     DOMPurify?: { sanitize(html: string, options: object): string };
+    /** The Navigation API, which this TypeScript's DOM types do not know yet. */
+    navigation?: { currentEntry: { index: number } };
   }
 }

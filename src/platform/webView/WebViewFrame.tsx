@@ -81,8 +81,8 @@ export const WebViewFrame: WebViewComponent = (props: WebViewProps): ReactNode =
       <iframe
         ref={frameRef}
         title={props.title}
-        // The initial empty document is the app's own; each load then sets the sandbox for its address.
-        sandbox={frameSandbox('asset', props.settings)}
+        // Each load sets the sandbox for its address; the initial empty document runs nothing.
+        sandbox={frameSandbox('asset', props.settings, props.assets.pagesOrigin)}
         allow={framePermissions(props.settings)}
         style={{ display: 'block', border: 0, width: '100%', height: '100%', background: 'transparent' }}
       />

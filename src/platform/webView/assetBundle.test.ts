@@ -67,3 +67,36 @@ describe('asset addresses', () => {
     expect(assetPathOf(null)).toBeUndefined();
   });
 });
+
+describe('the pages origin', () => {
+  const paths = ['downloaded_assets/p/index.html'];
+  const noFetch = (async () => new Response('')) as typeof fetch;
+
+  it.each([
+    ['another origin', 'http://localhost:4173', 'http://localhost:4173'],
+    ['another origin, written with a path', 'https://pages.example/ignored/', 'https://pages.example'],
+    ["the app's own origin", 'http://127.0.0.1:4173', undefined],
+    ['nothing', '', undefined],
+    ['no address at all', 'pages', undefined],
+  ])('from %s', (_case, setting, origin) => {
+    expect(new BrowserAssetBundle(paths, base, noFetch, setting).pagesOrigin).toBe(origin);
+  });
+
+  it('loads pages from the same path on the pages origin, and reads files from the app', async () => {
+    const fetched: string[] = [];
+    const fetchFn = (async (input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return new Response('<p>page</p>');
+    }) as typeof fetch;
+    const bundle = new BrowserAssetBundle(paths, base, fetchFn, 'http://localhost:4173');
+    const url = bundle.urlOf('downloaded_assets/p/index.html');
+    expect(url.href).toBe('http://localhost:4173/app/downloaded_assets/p/index.html');
+    expect(bundle.pathOf(url)).toBe('downloaded_assets/p/index.html');
+    // The same file on the app's origin is no page address: a link there is a web link.
+    expect(
+      bundle.pathOf(new URL('http://127.0.0.1:4173/app/downloaded_assets/p/index.html')),
+    ).toBeUndefined();
+    await bundle.loadString('downloaded_assets/p/index.html');
+    expect(fetched).toEqual(['http://127.0.0.1:4173/app/downloaded_assets/p/index.html']);
+  });
+});

@@ -2,12 +2,29 @@
 export interface AssetBundle {
   /** Whether the app ships a file under `path` ("downloaded_assets/x/index.html"). */
   contains(path: string): boolean;
-  /** The address the file is served from. */
+  /** The address the view loads the file from (on the pages origin when there is one). */
   urlOf(path: string): URL;
   /** The app-relative path of an address of this bundle, or none. */
   pathOf(url: URL): string | undefined;
   /** Loads the whole file as strict UTF-8 text; fails for a missing file or malformed bytes. */
   loadString(path: string): Promise<string>;
+  /**
+   * The origin the pages load from when it is not the app's own; none when the deployment has no
+   * second origin, and the pages then run in a frame of an opaque origin.
+   */
+  readonly pagesOrigin: string | undefined;
+}
+
+/** The pages origin of a setting, when it is a usable origin other than the app's. */
+export function separatePagesOrigin(setting: string, appBase: URL): string | undefined {
+  if (setting.trim() === '') return undefined;
+  let origin: string;
+  try {
+    origin = new URL(setting).origin;
+  } catch {
+    return undefined;
+  }
+  return origin === 'null' || origin === appBase.origin ? undefined : origin;
 }
 
 /**
@@ -16,15 +33,22 @@ export interface AssetBundle {
  */
 export class BrowserAssetBundle implements AssetBundle {
   private readonly paths: ReadonlySet<string>;
+  /** Where the app reads the files itself. */
   readonly base: URL;
+  /** Where the view loads them: the same path on the pages origin, or the app's own base. */
+  readonly pagesBase: URL;
+  readonly pagesOrigin: string | undefined;
 
   constructor(
     paths: readonly string[],
     base: URL = new URL('./', document.baseURI),
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    pagesOriginSetting = '',
   ) {
     this.paths = new Set(paths);
     this.base = base;
+    this.pagesOrigin = separatePagesOrigin(pagesOriginSetting, base);
+    this.pagesBase = this.pagesOrigin ? new URL(base.pathname, this.pagesOrigin) : base;
   }
 
   contains(path: string): boolean {
@@ -32,13 +56,14 @@ export class BrowserAssetBundle implements AssetBundle {
   }
 
   urlOf(path: string): URL {
-    return new URL(path.split('/').map(encodeURIComponent).join('/'), this.base);
+    return new URL(encodePath(path), this.pagesBase);
   }
 
   pathOf(url: URL): string | undefined {
-    if (url.origin !== this.base.origin || !url.pathname.startsWith(this.base.pathname)) return undefined;
+    const base = this.pagesBase;
+    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return undefined;
     try {
-      return decodeURIComponent(url.pathname.slice(this.base.pathname.length));
+      return decodeURIComponent(url.pathname.slice(base.pathname.length));
     } catch {
       return undefined;
     }
@@ -46,15 +71,21 @@ export class BrowserAssetBundle implements AssetBundle {
 
   async loadString(path: string): Promise<string> {
     if (!this.contains(path)) throw new Error(`Unable to load asset: "${path}"`);
-    const response = await this.fetchFn(this.urlOf(path));
+    // From the app's own origin: the pages origin need not answer the app's requests.
+    const response = await this.fetchFn(new URL(encodePath(path), this.base));
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (status ${response.status})`);
     return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
   }
 }
 
+function encodePath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
 /** An in-memory bundle for tests: path to bytes (a string is stored as UTF-8). */
 export class MemoryAssetBundle implements AssetBundle {
   readonly base = new URL('http://app.test/');
+  readonly pagesOrigin = 'http://pages.test';
   private readonly files: ReadonlyMap<string, Uint8Array>;
 
   constructor(files: Record<string, string | Uint8Array>) {
@@ -71,11 +102,11 @@ export class MemoryAssetBundle implements AssetBundle {
   }
 
   urlOf(path: string): URL {
-    return new URL(path.split('/').map(encodeURIComponent).join('/'), this.base);
+    return new URL(encodePath(path), this.pagesOrigin);
   }
 
   pathOf(url: URL): string | undefined {
-    return url.origin === this.base.origin ? decodeURIComponent(url.pathname.slice(1)) : undefined;
+    return url.origin === this.pagesOrigin ? decodeURIComponent(url.pathname.slice(1)) : undefined;
   }
 
   async loadString(path: string): Promise<string> {

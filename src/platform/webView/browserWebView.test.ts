@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { framePermissions, frameSandbox } from './browserWebView';
-import type { WebViewSettings } from './webView';
+import { MemoryAssetBundle } from './assetBundle';
+import { BrowserWebView, framePermissions, frameSandbox } from './browserWebView';
+import { bridgeChannel } from './pageBridge';
+import type { WebViewProps, WebViewSettings } from './webView';
 
 // Only the settings the frame attributes read.
 const settings = { javaScript: true, geolocation: true, mediaNeedsUserGesture: false } as WebViewSettings;
@@ -8,27 +10,93 @@ const settings = { javaScript: true, geolocation: true, mediaNeedsUserGesture: f
 describe('frameSandbox', () => {
   it.each([
     [
-      'an app asset: same origin, no windows, no top navigation',
+      'a shipped page on the pages origin: its own origin, no windows, no top navigation',
       'asset',
+      'http://pages.test',
       'allow-scripts allow-same-origin allow-forms',
+    ],
+    [
+      'a shipped page without a pages origin: an opaque origin, no windows, no top navigation',
+      'asset',
+      undefined,
+      'allow-scripts allow-forms',
     ],
     [
       'another address: no app origin, no top navigation, sandboxed popups',
       'foreign',
+      'http://pages.test',
       'allow-scripts allow-forms allow-popups',
     ],
-  ] as const)('%s', (_case, kind, sandbox) => {
-    expect(frameSandbox(kind, settings)).toBe(sandbox);
+  ] as const)('%s', (_case, kind, pagesOrigin, sandbox) => {
+    expect(frameSandbox(kind, settings, pagesOrigin)).toBe(sandbox);
   });
 
   it('drops scripts when JavaScript is off', () => {
     const scriptless = { ...settings, javaScript: false };
-    expect(frameSandbox('asset', scriptless)).not.toContain('allow-scripts');
-    expect(frameSandbox('foreign', scriptless)).not.toContain('allow-scripts');
+    expect(frameSandbox('asset', scriptless, 'http://pages.test')).not.toContain('allow-scripts');
+    expect(frameSandbox('foreign', scriptless, undefined)).not.toContain('allow-scripts');
   });
 
   it('delegates geolocation and autoplay as the settings ask', () => {
     expect(framePermissions(settings)).toBe('geolocation; autoplay');
     expect(framePermissions({ ...settings, geolocation: false, mediaNeedsUserGesture: true })).toBe('');
   });
+});
+
+describe('messages of the page bridge', () => {
+  const pagesOrigin = 'http://pages.test';
+
+  /** A view over a stand-in frame whose window records what the view posts to it. */
+  function viewWithFrame() {
+    const posted: unknown[] = [];
+    const frameWindow = {
+      postMessage: (message: unknown) => posted.push(message),
+      location: { replace() {} },
+    };
+    const frame = document.createElement('iframe');
+    Object.defineProperty(frame, 'contentWindow', { value: frameWindow });
+    const asked: (string | null)[] = [];
+    const props = {
+      initial: { file: 'downloaded_assets/p/index.html' },
+      settings: { ...settings, askBeforeNavigation: true },
+      assets: new MemoryAssetBundle({ 'downloaded_assets/p/index.html': '<p>page</p>' }),
+      title: 'Page',
+      decideNavigation: async (_view: unknown, request: { url: string | null }) => {
+        asked.push(request.url);
+        return 'cancel' as const;
+      },
+    } as unknown as WebViewProps;
+    const view = new BrowserWebView(frame, () => props);
+    return { frameWindow, asked, posted, dispose: () => view.dispose() };
+  }
+
+  const navigate = {
+    channel: bridgeChannel,
+    type: 'navigate',
+    id: 7,
+    url: 'https://example.com/',
+    trigger: 'link',
+    userInitiated: true,
+  };
+
+  it.each([
+    ['from the frame, from the pages origin', 'frame', pagesOrigin, ['https://example.com/']],
+    ['from another origin', 'frame', 'http://app.test', []],
+    ['from an opaque origin while there is a pages origin', 'frame', 'null', []],
+    ['from another window', 'other', pagesOrigin, []],
+  ] as const)(
+    'a navigation %s is decided only when it is the frame’s',
+    async (_case, from, origin, decided) => {
+      const { frameWindow, asked, posted, dispose } = viewWithFrame();
+      const source = (from === 'frame' ? frameWindow : { postMessage() {} }) as unknown as Window;
+      window.dispatchEvent(new MessageEvent('message', { data: navigate, origin, source }));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(asked).toEqual(decided);
+      // Only a navigation that was asked about is answered.
+      expect(posted).toEqual(
+        decided.length ? [{ channel: bridgeChannel, type: 'decision', id: 7, decision: 'cancel' }] : [],
+      );
+      dispose();
+    },
+  );
 });

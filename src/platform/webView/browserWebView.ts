@@ -1,11 +1,11 @@
 import { developerLog, errorStack, errorText } from '../devLog';
+import { type BridgeDecision, bridgeChannel, type BridgeMessage, isBridgeMessage } from './pageBridge';
 import {
   assetAddress,
   assetPathOf,
   assetSuffixOf,
   loadErrorCodes,
   type NavigationDecision,
-  type NavigationRequest,
   type WebViewController,
   type WebViewProps,
   type WebViewSettings,
@@ -16,37 +16,21 @@ type Resolved =
   | { readonly kind: 'asset' | 'foreign'; readonly href: string }
   | { readonly kind: 'error'; readonly code: number; readonly message: string };
 
-interface PageNavigation {
-  readonly href: string;
-  /** The address as the page wrote it, when it wrote an absolute one. */
-  readonly written?: string;
-  readonly trigger: NavigationRequest['trigger'];
-  readonly userInitiated: boolean;
-  /** A form whose body must go with the navigation (POST). */
-  readonly postedForm?: HTMLFormElement;
-}
-
-/** The parts of the Navigation API this view uses (typed here: not every DOM library has it). */
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly downloadRequest: string | null;
-  readonly formData: FormData | null;
-  readonly userInitiated: boolean;
-  readonly sourceElement?: Element | null;
-}
+type NavigateMessage = Extract<BridgeMessage, { type: 'navigate' }>;
 
 /**
- * App assets load in a same-origin frame so the view can follow their navigations; every other
- * address loads without the app's origin, without top navigation, and with popups that keep the
- * frame's sandbox, so a foreign page can never reach the app.
+ * App assets load on the pages origin (their own origin, not the app's) with their scripts, or,
+ * without a pages origin, on an opaque origin; other addresses load on an opaque origin with
+ * popups that keep the sandbox. No frame ever gets top navigation.
  */
-export function frameSandbox(kind: 'asset' | 'foreign', settings: WebViewSettings): string {
+export function frameSandbox(
+  kind: 'asset' | 'foreign',
+  settings: WebViewSettings,
+  pagesOrigin: string | undefined,
+): string {
   const scripts = settings.javaScript ? ['allow-scripts'] : [];
-  return kind === 'asset'
-    ? [...scripts, 'allow-same-origin', 'allow-forms'].join(' ')
-    : [...scripts, 'allow-forms', 'allow-popups'].join(' ');
+  if (kind === 'foreign') return [...scripts, 'allow-forms', 'allow-popups'].join(' ');
+  return [...scripts, ...(pagesOrigin ? ['allow-same-origin'] : []), 'allow-forms'].join(' ');
 }
 
 /** The permissions the frame may use, from the settings. */
@@ -57,32 +41,33 @@ export function framePermissions(settings: WebViewSettings): string {
   ].join('; ');
 }
 
-const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
-const loadableForeign = new Set(['about:', 'data:', 'blob:']);
-
-function isEditable(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  return (
-    !!element && (element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName))
-  );
-}
+/** Shipped documents that carry the navigation bridge. */
+const bridgedDocument = /\.html?$/i;
+/** How long a page's load may end before its bridge is heard from (the two arrive separately). */
+const bridgeGraceMs = 300;
 
 /**
  * The in-app web view over one iframe. It keeps its own history and loads every entry with a
- * location replace, so nothing inside the page adds to the browser's history; each navigation the
- * page starts is stopped, put to the app's URL decision, and loaded by the view when allowed.
+ * location replace, so nothing inside the page adds to the browser's history. The pages live on
+ * another origin; the bridge in each of them reports every navigation the page starts, the view
+ * puts it to the app's URL decision and answers, and the page moves only when allowed.
  */
 export class BrowserWebView implements WebViewController {
   private readonly history = new WebViewHistory();
   private loadToken = 0;
-  private pending: { readonly token: number; readonly address: string } | undefined;
-  /** The one navigation of the frame that the view started itself and lets through. */
-  private expectedHref: string | undefined;
-  private readonly instrumented = new WeakSet<Document>();
-  private watchHandle: number | undefined;
+  private pending:
+    { readonly token: number; readonly address: string; readonly sameDocument: boolean } | undefined;
+  /** The address of the document now in the frame, as loaded. */
+  private shownHref: string | undefined;
+  /** Whether the bridge of the document now loading has said hello, and from where. */
+  private helloUrl: string | undefined;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the view has navigated the frame yet; loads before that are the initial empty document. */
   private navigated = false;
   private disposed = false;
+  private pullStartY: number | undefined;
+  /** What the frame is set up for now: a shipped page with its bridge, or another address. */
+  private kind: 'asset' | 'foreign' = 'asset';
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -90,6 +75,7 @@ export class BrowserWebView implements WebViewController {
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {
     frame.addEventListener('load', this.onFrameLoad);
+    frame.ownerDocument.defaultView?.addEventListener('message', this.onMessage);
   }
 
   /** Loads the initial file or address. */
@@ -102,7 +88,8 @@ export class BrowserWebView implements WebViewController {
     this.disposed = true;
     this.loadToken++;
     this.frame.removeEventListener('load', this.onFrameLoad);
-    this.stopWatching();
+    this.frame.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
+    clearTimeout(this.graceTimer);
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
@@ -183,7 +170,7 @@ export class BrowserWebView implements WebViewController {
       }
       return { kind: 'foreign', href: url.href };
     }
-    if (loadableForeign.has(url.protocol)) return { kind: 'foreign', href: url.href };
+    // data:, about:, blob: and the rest would be documents without the bridge, never to be followed.
     return { kind: 'error', code: loadErrorCodes.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
   }
 
@@ -203,232 +190,108 @@ export class BrowserWebView implements WebViewController {
   private navigateFrame(token: number, address: string, kind: 'asset' | 'foreign', href: string): void {
     const win = this.frame.contentWindow;
     if (!win) return;
+    const { settings, assets } = this.props();
     // The frame takes its sandbox when a navigation starts, so it is set first.
-    const sandbox = frameSandbox(kind, this.props().settings);
+    const sandbox = frameSandbox(kind, settings, assets.pagesOrigin);
     if (this.frame.getAttribute('sandbox') !== sandbox) this.frame.setAttribute('sandbox', sandbox);
+    this.kind = kind;
     const sameDocument = kind === 'asset' && this.isSameDocument(href);
     this.navigated = true;
-    this.pending = { token, address };
-    this.expectedHref = href;
+    this.expect(token, address, href, sameDocument);
     try {
       win.location.replace(href);
     } catch (error) {
       this.pending = undefined;
-      this.expectedHref = undefined;
       this.props().onLoadError?.(this, address, loadErrorCodes.badUrl, errorText(error));
       return;
     }
-    if (sameDocument) {
-      // A move to a fragment of the page shown fires no load event.
-      this.expectedHref = undefined;
-      this.finishPending();
-      return;
-    }
-    this.watchForDocument();
+    // A move to a fragment of the page shown fires no load event.
+    if (sameDocument) this.finishPending();
+  }
+
+  /** Notes the load about to start, before the frame is asked for it. */
+  private expect(token: number, address: string, href: string, sameDocument: boolean): void {
+    clearTimeout(this.graceTimer);
+    this.pending = { token, address, sameDocument };
+    if (!sameDocument) this.helloUrl = undefined;
+    this.shownHref = href;
   }
 
   private isSameDocument(href: string): boolean {
-    const doc = this.sameOriginDocument();
-    if (!doc || !href.includes('#')) return false;
-    return doc.URL.split('#')[0] === href.split('#')[0];
-  }
-
-  private sameOriginDocument(): Document | undefined {
-    try {
-      return this.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Instruments the new document as soon as it exists, before its load ends. */
-  private watchForDocument(): void {
-    this.stopWatching();
-    const before = this.sameOriginDocument();
-    const look = () => {
-      this.watchHandle = undefined;
-      if (this.disposed || !this.pending) return;
-      const doc = this.sameOriginDocument();
-      if (doc && doc !== before && doc.URL !== 'about:blank') this.instrument(doc);
-      else this.watchHandle = requestAnimationFrame(look);
-    };
-    this.watchHandle = requestAnimationFrame(look);
-  }
-
-  private stopWatching(): void {
-    if (this.watchHandle !== undefined) cancelAnimationFrame(this.watchHandle);
-    this.watchHandle = undefined;
+    const shown = this.shownHref;
+    if (!shown || !href.includes('#')) return false;
+    return shown.split('#')[0] === href.split('#')[0];
   }
 
   private finishPending(): void {
     const pending = this.pending;
     if (!pending) return;
     this.pending = undefined;
-    this.stopWatching();
-    const doc = this.sameOriginDocument();
-    if (doc) this.instrument(doc);
     this.props().onProgress?.(this, 100);
     this.props().onLoadStop?.(this, pending.address);
   }
 
+  /** Whether a document must carry the bridge to be shown: every shipped page does. */
+  private needsBridge(address: string | undefined): boolean {
+    if (!this.props().settings.javaScript) return false;
+    const path = assetPathOf(address);
+    return path === undefined || bridgedDocument.test(path);
+  }
+
   private readonly onFrameLoad = (): void => {
-    if (this.disposed) return;
-    if (this.pending) {
-      this.expectedHref = undefined;
+    if (this.disposed || !this.navigated) return;
+    clearTimeout(this.graceTimer);
+    const pending = this.pending;
+    if (pending && this.kind === 'foreign') {
       this.finishPending();
       return;
     }
-    if (!this.navigated) return;
-    // A load the view did not start: a foreign page following its own links, or a same-origin
-    // page moving where no Navigation API could report it.
-    const doc = this.sameOriginDocument();
-    if (doc) {
-      const address = this.addressOf(doc.URL);
-      if (address !== this.history.current) this.history.push(address);
-      const path = assetPathOf(address);
-      if (path !== undefined && !this.props().assets.contains(path)) {
-        doc.defaultView?.stop();
-        this.props().onLoadError?.(
-          this,
-          address,
-          loadErrorCodes.fileNotFound,
-          `net::ERR_FILE_NOT_FOUND (${path})`,
-        );
+    if (this.kind === 'foreign') {
+      // A foreign page following its own links: the view cannot see where it went.
+      this.props().onProgress?.(this, 100);
+      this.props().onLoadStop?.(this, this.history.current ?? null);
+      return;
+    }
+    const settle = () => {
+      if (this.disposed) return;
+      if (this.helloUrl === undefined && this.needsBridge(pending?.address)) {
+        this.unseenDocument(pending);
         return;
       }
-      this.instrument(doc);
-    }
-    this.props().onProgress?.(this, 100);
-    this.props().onLoadStop?.(this, this.history.current ?? null);
+      if (pending) {
+        if (pending === this.pending) this.finishPending();
+        return;
+      }
+      this.unexpectedLoad();
+    };
+    if (this.helloUrl !== undefined || !this.needsBridge(pending?.address)) settle();
+    else this.graceTimer = setTimeout(settle, bridgeGraceMs);
   };
 
-  private instrument(doc: Document): void {
-    if (this.instrumented.has(doc)) return;
-    const win = doc.defaultView;
-    if (!win) return;
-    this.instrumented.add(doc);
-    const { settings } = this.props();
-    if (!settings.scriptsMayOpenWindows) {
-      // Windows that scripts open by themselves are refused, quietly, as the sandbox would.
-      Object.defineProperty(win, 'open', { configurable: true, writable: true, value: () => null });
-    }
-    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-    const hasNavigationApi = !!navigation && typeof navigation.addEventListener === 'function';
-    if (hasNavigationApi)
-      navigation.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
-    else doc.addEventListener('submit', (event) => this.onSubmit(event), true);
-    doc.addEventListener('click', (event) => this.onClick(event, hasNavigationApi), true);
-    doc.addEventListener('keydown', this.forwardEscape);
-    this.instrumentPullToRefresh(doc);
-  }
-
-  private onNavigate(event: NavigateEventLike): void {
-    if (!event.cancelable || event.downloadRequest !== null) return;
-    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-    const href = event.destination.url;
-    if (this.expectedHref !== undefined && href === this.expectedHref) {
-      this.expectedHref = undefined;
-      return;
-    }
-    event.preventDefault();
-    const source = event.sourceElement ?? undefined;
-    const form =
-      source?.tagName === 'FORM'
-        ? source
-        : source?.tagName === 'BUTTON' || source?.tagName === 'INPUT'
-          ? ((source as HTMLButtonElement).form ?? undefined)
-          : undefined;
-    const link = source && (source.tagName === 'A' || source.tagName === 'AREA') ? source : undefined;
-    void this.decide({
-      href,
-      written: link ? this.writtenAddress(link) : undefined,
-      trigger: form ? 'form' : link ? 'link' : 'script',
-      userInitiated: event.userInitiated,
-      postedForm: event.formData && form ? (form as HTMLFormElement) : undefined,
-    });
-  }
-
-  /** Links meant for another window load here (several windows are not supported). */
-  private onClick(event: Event, hasNavigationApi: boolean): void {
-    const click = event as MouseEvent;
-    if (
-      click.defaultPrevented ||
-      click.button !== 0 ||
-      click.metaKey ||
-      click.ctrlKey ||
-      click.shiftKey ||
-      click.altKey
-    ) {
-      return;
-    }
-    const link = click.composedPath().find((node): node is HTMLAnchorElement => {
-      const element = node as Element;
-      return (element.tagName === 'A' || element.tagName === 'AREA') && element.hasAttribute('href');
-    });
-    if (!link || link.hasAttribute('download')) return;
-    const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
-    const elsewhere = target !== '' && target !== '_self';
-    if (hasNavigationApi && !elsewhere) return;
-    click.preventDefault();
-    void this.decide({
-      href: link.href,
-      written: this.writtenAddress(link),
-      trigger: 'link',
-      userInitiated: true,
-    });
-  }
-
-  /** Form submissions where no Navigation API reports them. */
-  private onSubmit(event: Event): void {
-    const form = event.target as HTMLFormElement;
-    if (event.defaultPrevented || form.tagName !== 'FORM') return;
-    event.preventDefault();
-    if ((form.method || 'get').toLowerCase() === 'get') {
-      const url = new URL(form.action);
-      url.search = new URLSearchParams(
-        [...new FormData(form).entries()].map(([key, value]) => [key, String(value)] as [string, string]),
-      ).toString();
-      void this.decide({ href: url.href, trigger: 'form', userInitiated: true });
-    } else {
-      void this.decide({ href: form.action, trigger: 'form', userInitiated: true, postedForm: form });
-    }
-  }
-
-  private writtenAddress(link: Element): string | undefined {
-    const written = link.getAttribute('href')?.trim();
-    return written && absoluteAddress.test(written) ? written : undefined;
-  }
-
-  private async decide(navigation: PageNavigation): Promise<void> {
-    const address = this.addressOf(navigation.href);
-    const reported = assetPathOf(address) !== undefined ? address : (navigation.written ?? navigation.href);
-    const { settings, decideNavigation } = this.props();
-    let decision: NavigationDecision = 'allow';
-    if (settings.askBeforeNavigation && decideNavigation) {
-      try {
-        decision = await decideNavigation(this, {
-          url: reported,
-          trigger: navigation.trigger,
-          userInitiated: navigation.userInitiated,
-        });
-      } catch (error) {
-        developerLog(`The URL decision failed: ${errorText(error)}`, errorStack(error));
-      }
-    }
-    if (decision === 'cancel' || this.disposed) return;
-    if (navigation.postedForm) this.submitForm(navigation.postedForm, address, navigation.href);
-    else await this.open(address);
+  /** A document without the bridge took the frame: it is never shown, the error page is. */
+  private unseenDocument(pending: BrowserWebView['pending']): void {
+    if (pending === this.pending) this.pending = undefined;
+    this.loadToken++;
+    const address = pending?.address ?? this.history.current ?? null;
+    this.props().onLoadError?.(
+      this,
+      address,
+      loadErrorCodes.unknown,
+      'net::ERR_BLOCKED_BY_CLIENT (a document the view cannot follow)',
+    );
   }
 
   /**
-   * A posted form is sent again by the frame itself so its body goes with it; this one kind of
-   * navigation does add a browser history entry.
+   * A shipped page loaded that the view did not ask for: one moved by a script where no
+   * Navigation API let its bridge stop the move. The view follows it.
    */
-  private submitForm(form: HTMLFormElement, address: string, href: string): void {
+  private unexpectedLoad(): void {
+    const url = this.helloUrl;
+    if (url === undefined) return;
+    const address = this.addressOf(url);
     const path = assetPathOf(address);
-    this.history.push(address);
-    const token = ++this.loadToken;
     if (path !== undefined && !this.props().assets.contains(path)) {
+      this.history.push(address);
       this.props().onLoadError?.(
         this,
         address,
@@ -437,51 +300,105 @@ export class BrowserWebView implements WebViewController {
       );
       return;
     }
+    if (address !== this.history.current) this.history.push(address);
+    this.shownHref = url;
+    this.props().onProgress?.(this, 100);
+    this.props().onLoadStop?.(this, address);
+  }
+
+  /** Messages of the frame's bridge: only from the frame's window, only from the pages origin. */
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.disposed || event.source !== this.frame.contentWindow || event.source === null) return;
+    if (event.origin !== (this.props().assets.pagesOrigin ?? 'null')) return;
+    const message: unknown = event.data;
+    if (!isBridgeMessage(message) || this.kind !== 'asset') return;
+    switch (message.type) {
+      case 'hello':
+        if (typeof message.url === 'string') this.helloUrl = message.url;
+        break;
+      case 'navigate':
+        if (typeof message.id === 'number' && typeof message.url === 'string') void this.decide(message);
+        break;
+      case 'reload':
+        void this.reload();
+        break;
+      case 'moved':
+        if (this.pending?.sameDocument) this.finishPending();
+        break;
+      case 'key':
+        if (message.key === 'Escape') this.forwardEscape();
+        break;
+      case 'touch':
+        if (typeof message.y === 'number' && typeof message.scrollTop === 'number') this.onTouch(message);
+        break;
+    }
+  };
+
+  private answer(id: number, decision: BridgeDecision['decision'], href?: string): void {
+    const answer: BridgeDecision = { channel: bridgeChannel, type: 'decision', id, decision, href };
+    this.frame.contentWindow?.postMessage(answer, this.props().assets.pagesOrigin ?? '*');
+  }
+
+  private async decide(request: NavigateMessage): Promise<void> {
+    const address = this.addressOf(request.url);
+    const written = typeof request.written === 'string' ? request.written : undefined;
+    const reported = assetPathOf(address) !== undefined ? address : (written ?? request.url);
+    const { settings, decideNavigation } = this.props();
+    let decision: NavigationDecision = 'allow';
+    if (settings.askBeforeNavigation && decideNavigation) {
+      try {
+        decision = await decideNavigation(this, {
+          url: reported,
+          trigger: request.trigger,
+          userInitiated: request.userInitiated === true,
+        });
+      } catch (error) {
+        developerLog(`The URL decision failed: ${errorText(error)}`, errorStack(error));
+      }
+    }
+    if (decision === 'cancel' || this.disposed) {
+      this.answer(request.id, 'cancel');
+      return;
+    }
+    this.history.push(address);
+    const token = ++this.loadToken;
     this.props().onProgress?.(this, 10);
-    this.pending = { token, address };
-    this.expectedHref = href;
-    const formPrototype = (form.ownerDocument.defaultView as (Window & typeof globalThis) | null)
-      ?.HTMLFormElement.prototype;
-    (formPrototype ?? HTMLFormElement.prototype).submit.call(form);
+    const resolved = await this.resolve(address);
+    if (token !== this.loadToken || this.disposed) {
+      this.answer(request.id, 'cancel');
+      return;
+    }
+    if (resolved.kind !== 'asset') {
+      // Only shipped pages load from a page; anything else would be a document the view cannot see.
+      this.answer(request.id, 'cancel');
+      const failure =
+        resolved.kind === 'error'
+          ? resolved
+          : { code: loadErrorCodes.unsupportedScheme, message: 'net::ERR_BLOCKED_BY_CLIENT' };
+      this.props().onLoadError?.(this, address, failure.code, failure.message);
+      return;
+    }
+    this.expect(token, address, resolved.href, this.isSameDocument(resolved.href));
+    this.answer(request.id, 'proceed', resolved.href);
   }
 
   /** Escape inside the page is the back key of the app around it. */
-  private readonly forwardEscape = (event: KeyboardEvent): void => {
-    if (event.key !== 'Escape' || event.defaultPrevented || isEditable(event.target)) return;
+  private forwardEscape(): void {
     const host = this.frame.ownerDocument.defaultView;
     host?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
-  };
+  }
 
-  private instrumentPullToRefresh(doc: Document): void {
-    let startY: number | undefined;
-    const controller = () => {
-      const made = this.props().pullToRefreshController;
-      return made?.isEnabled() ? made : undefined;
-    };
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        const top = doc.scrollingElement?.scrollTop ?? 0;
-        startY =
-          controller() && event.touches.length === 1 && top <= 0 ? event.touches[0].clientY : undefined;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        if (startY === undefined) return;
-        // Half the finger's travel: the pull resists as it goes.
-        controller()?.pull((event.touches[0].clientY - startY) / 2);
-      },
-      { passive: true },
-    );
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      controller()?.release();
-    };
-    doc.addEventListener('touchend', end, { passive: true });
-    doc.addEventListener('touchcancel', end, { passive: true });
+  private onTouch(touch: Extract<BridgeMessage, { type: 'touch' }>): void {
+    const made = this.props().pullToRefreshController;
+    const controller = made?.isEnabled() ? made : undefined;
+    if (touch.phase === 'start') {
+      this.pullStartY = controller && touch.touches === 1 && touch.scrollTop <= 0 ? touch.y : undefined;
+    } else if (touch.phase === 'move') {
+      // Half the finger's travel: the pull resists as it goes.
+      if (this.pullStartY !== undefined) controller?.pull((touch.y - this.pullStartY) / 2);
+    } else if (this.pullStartY !== undefined) {
+      this.pullStartY = undefined;
+      controller?.release();
+    }
   }
 }

@@ -40,6 +40,8 @@ export const loadErrorCodes = {
   /** The address is not one the view can load. */
   unsupportedScheme: -10,
   badUrl: -12,
+  /** The frame showed a document that the view cannot follow. */
+  unknown: -1,
 } as const;
 
 /** The callbacks a view reports to; all are optional. */

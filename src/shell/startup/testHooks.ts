@@ -6,6 +6,7 @@ import { orientationControl } from '../../platform/orientation';
 import { UsagePingService } from '../../services/usage/usagePingService';
 import { type AdNetworkEvent, type AdNetworkMode, isAdNetworkMode } from '../../platform/adNetwork/adNetwork';
 import { setAdNetworkMode, startIoAdNetwork } from '../../services/ads/adNetworks';
+import { setPagesOriginOverride } from '../screens/web-page/pagesOrigin';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 
 /** Browser-test access to the running app; only in builds made with the e2e hooks setting. */
@@ -32,6 +33,8 @@ export interface QuorvaneTestSetup {
   readonly firebaseFake?: boolean;
   /** The test ads' mode from the start, start-up loads included: "serve", "fail" or "stall". */
   readonly adNetworkMode?: AdNetworkMode;
+  /** The pages origin in place of the build's setting; empty runs the pages on an opaque origin. */
+  readonly pagesOrigin?: string;
   /** A language feature in place of the description's empty one, so the headers show the button. */
   readonly languageFeature?: LanguageFeatureConfig;
 }
@@ -55,6 +58,8 @@ export function applyTestSetup(): void {
   const mode = window.__quorvaneTestSetup?.adNetworkMode;
   // The start-up load of the test ads obeys it too.
   if (isAdNetworkMode(mode)) setAdNetworkMode(mode);
+  const pagesOrigin = window.__quorvaneTestSetup?.pagesOrigin;
+  if (typeof pagesOrigin === 'string') setPagesOriginOverride(pagesOrigin);
 }
 
 let hookedNavigator: Navigator | undefined;

@@ -7,6 +7,7 @@ import { addDeveloperLogOutput } from '../../../platform/devLog';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { WebStoragePreferences } from '../../../platform/preferences';
+import { RecordingUrlLauncher } from '../../../platform/urlLauncher';
 import { override, ProviderScope, useProvided } from '../../../platform/providerScope';
 import { NavigatorKey } from '../../scope/navigatorKey';
 import { ConsentGate, consentModelToken, consentPlatformToken } from './ConsentGate';
@@ -38,7 +39,9 @@ function startGate(
   options: { storage?: () => Storage; gdpr?: GdprPolicyDocument; privacy?: PrivacyPolicyDocument } = {},
 ) {
   const appExit = new RecordingAppExit();
-  const opened: string[] = [];
+  // Says no URL can be opened: policy links launch without asking.
+  const launcher = new RecordingUrlLauncher(() => false);
+  const opened = launcher.launched;
   let model: ConsentModel | undefined;
   const navigator = new Navigator(new Map([['/home', () => <ModelProbe onModel={(m) => (model = m)} />]]));
   const key = new NavigatorKey();
@@ -47,7 +50,7 @@ function startGate(
   const platform = {
     preferences: new WebStoragePreferences(options.storage ?? (() => localStorage)),
     appExit,
-    openUrl: async (url: string) => void opened.push(url),
+    launcher,
   };
   render(
     <ProviderScope overrides={[override(consentPlatformToken, () => platform)]}>
@@ -266,7 +269,26 @@ describe('ConsentGate', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
+    // Launched although the launcher would say it cannot be opened: no check comes first.
     expect(opened).toEqual(['https://example.com/policy']);
     expect(screen.getByRole('dialog', { name: 'Notice' })).toBeTruthy();
+  });
+
+  it('launches a middle-clicked link the same way, and nothing for a link without an address', async () => {
+    const html =
+      '<p><a href="https://example.com/policy">full</a> <a href="">empty</a> <a href="/x">relative</a></p>';
+    const body = btoa(String.fromCharCode(...new TextEncoder().encode(html)));
+    localStorage.setItem(privacyKey, 'true');
+    const { opened } = startGate({ gdpr: new GdprPolicyDocument('Notice', body) });
+    const notice = await dialog('Notice');
+    const middle = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    within(notice).getByText('full').dispatchEvent(middle);
+    expect(middle.defaultPrevented).toBe(true);
+    for (const name of ['empty', 'relative']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      within(notice).getByText(name).dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(opened).toEqual(['https://example.com/policy']);
   });
 });

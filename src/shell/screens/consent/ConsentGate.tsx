@@ -6,10 +6,10 @@ import { developerLog, errorText } from '../../../platform/devLog';
 import type { Route } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { type Preferences, preferences } from '../../../platform/preferences';
+import { type UrlLauncher, urlLauncher } from '../../../platform/urlLauncher';
 import { createProviderToken, Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
 import type { NavigatorKey } from '../../scope/navigatorKey';
-import { launchExternally } from '../web-page/launchExternally';
 import {
   type ConsentModel,
   type ConsentState,
@@ -27,14 +27,14 @@ export const okButtonText = 'OK';
 export interface ConsentPlatform {
   readonly preferences: Preferences;
   readonly appExit: AppExit;
-  /** Opens a link of a policy text outside the app. */
-  readonly openUrl: (url: string) => Promise<void>;
+  /** Opens the links of a policy text outside the app. */
+  readonly launcher: UrlLauncher;
 }
 
 export const consentPlatformToken = createProviderToken<ConsentPlatform>('ConsentPlatform', () => ({
   preferences,
   appExit,
-  openUrl: (url) => launchExternally(url),
+  launcher: urlLauncher,
 }));
 
 export const consentModelToken = createProviderToken<ConsentModel>('ConsentModel');
@@ -116,13 +116,23 @@ function onGdprDialogClosed(result: unknown, gate: GateContext): void {
   if (result === undefined) void gate.model.acceptGdprNotice();
 }
 
+/**
+ * `openPolicyLink`: the launcher's plain launch, without asking first whether the URL can be
+ * opened and without waiting for it.
+ */
 function useOpenPolicyLink(): (url: string) => void {
   const platform = useProvided(consentPlatformToken);
   return (url) => {
     if (!url) return;
-    platform
-      .openUrl(url)
-      .catch((error: unknown) => developerLog(`Policy link not opened: ${errorText(error)}`));
+    const notOpened = (error: unknown) => developerLog(`Policy link not opened: ${errorText(error)}`);
+    let uri: URL;
+    try {
+      uri = new URL(url);
+    } catch (error) {
+      notOpened(error);
+      return;
+    }
+    platform.launcher.launch(uri).catch(notOpened);
   };
 }
 

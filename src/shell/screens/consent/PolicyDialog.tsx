@@ -41,7 +41,9 @@ export function PolicyDialog(props: {
     if ('error' in body) developerLog(`${document.title}: ${body.error.message}`, body.error.stack);
   }, [body, document.title]);
 
+  // The sanitiser leaves links as the only markup that navigates; none may move the app's window.
   const onBodyClick = (event: MouseEvent<HTMLElement>) => {
+    if (event.type === 'auxclick' && event.button !== 1) return;
     const link = (event.target as Element).closest?.('a[href]');
     if (!link) return;
     event.preventDefault();
@@ -76,6 +78,7 @@ export function PolicyDialog(props: {
             className="policy-body"
             style={{ margin: 0, padding: 0 }}
             onClick={onBodyClick}
+            onAuxClick={onBodyClick}
             // Sanitised by safePolicyHtml before it gets here.
             dangerouslySetInnerHTML={{ __html: body.html }}
           />

@@ -58,6 +58,15 @@ describe('safePolicyHtml', () => {
     ['a script URL', '<a href="javascript:alert(1)">x</a>', 'a[href]'],
     ['a style element', '<style>body{display:none}</style><p>x</p>', 'style'],
     ['an inline frame', '<iframe src="https://example.com/"></iframe>', 'iframe'],
+    // Markup that navigates without a link (forms and image maps nest, which this DOM's sanitising
+    // walk mishandles: they are in the Chromium table).
+    ['a form control', '<button formaction="https://example.com/">Go</button>', 'button'],
+    [
+      'an inline style that lays a link over the app',
+      '<a href="https://example.com/" style="position:fixed;inset:0">x</a>',
+      '[style]',
+    ],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://example.com/">', 'meta'],
   ])('removes %s', (_case, html, selector) => {
     const host = document.createElement('div');
     host.innerHTML = safePolicyHtml(html);

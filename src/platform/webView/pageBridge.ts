@@ -1,0 +1,335 @@
+/**
+ * The navigation bridge: a script that the build puts first in the head of every shipped page, so
+ * it runs before any script of the page. The pages load on an origin that is not the app's, so the
+ * view can no longer reach into them; the bridge stops each navigation the page starts, asks the
+ * app over postMessage, and moves the page only where the app answers "proceed", by a location
+ * replace that adds no session entry. It also forwards Escape and the touches of pull-to-refresh.
+ */
+
+/** Marks every message of the bridge and of the app's answers. */
+export const bridgeChannel = 'quorvane-page-bridge';
+
+/** What the bridge sends to the app. */
+export type BridgeMessage = { readonly channel: typeof bridgeChannel } & (
+  | { readonly type: 'hello'; readonly url: string }
+  | {
+      readonly type: 'navigate';
+      readonly id: number;
+      /** The destination, resolved. */
+      readonly url: string;
+      /** The address as the page wrote it, when it wrote an absolute one. */
+      readonly written?: string;
+      readonly trigger: 'link' | 'form' | 'script';
+      readonly userInitiated: boolean;
+    }
+  | { readonly type: 'reload' }
+  /** A move inside the same document (a fragment) that the app allowed is done. */
+  | { readonly type: 'moved'; readonly url: string }
+  | { readonly type: 'key'; readonly key: 'Escape' }
+  | {
+      readonly type: 'touch';
+      readonly phase: 'start' | 'move' | 'end';
+      readonly y: number;
+      readonly touches: number;
+      readonly scrollTop: number;
+    }
+);
+
+/** The app's answer to one navigate message. */
+export interface BridgeDecision {
+  readonly channel: typeof bridgeChannel;
+  readonly type: 'decision';
+  readonly id: number;
+  readonly decision: 'proceed' | 'cancel';
+  /** Where to go on proceed: the address the app resolved. */
+  readonly href?: string;
+}
+
+export function isBridgeMessage(data: unknown): data is BridgeMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { channel?: unknown }).channel === bridgeChannel &&
+    typeof (data as { type?: unknown }).type === 'string'
+  );
+}
+
+/* The parts of the Navigation API the bridge uses (typed here: not every DOM library has it). */
+interface BridgeNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly formData: FormData | null;
+  readonly userInitiated: boolean;
+  readonly sourceElement?: Element | null;
+}
+interface BridgeNavigation extends EventTarget {
+  navigate(url: string, options?: unknown): unknown;
+}
+
+/**
+ * The bridge itself. The build inserts its source text, so it must stay self-contained: no
+ * imports, nothing from this module's scope, the channel passed in. The primitives it relies on
+ * are taken before any page script runs, so a page that replaces them later cannot undo a cancel.
+ */
+export function pageBridge(channel: string): void {
+  const win = window;
+  const host = win.parent;
+  if (host === win) return;
+  const apply = Reflect.apply;
+  const preventDefault = Event.prototype.preventDefault;
+  const postToHost = host.postMessage;
+  const replace = win.location.replace;
+  const location = win.location;
+  const ancestors = location.ancestorOrigins;
+  // Messages go to the app's origin only; a browser without ancestorOrigins cannot name it.
+  const appOrigin = ancestors && ancestors.length > 0 ? ancestors[0] : '*';
+  const xlink = 'http://www.w3.org/1999/xlink';
+  const absolute = /^[a-z][a-z0-9+.-]*:/i;
+
+  const post = (message: Record<string, unknown>) => {
+    message.channel = channel;
+    apply(postToHost, host, [message, appOrigin]);
+  };
+  const cancel = (event: Event) => apply(preventDefault, event, []);
+  const writtenOf = (text: string | null | undefined) => {
+    const trimmed = text?.trim();
+    return trimmed && absolute.test(trimmed) ? trimmed : undefined;
+  };
+  const resolve = (text: string) => {
+    try {
+      return new URL(text, document.baseURI).href;
+    } catch {
+      return text;
+    }
+  };
+  const asked = new Set<number>();
+  let lastId = 0;
+  const ask = (url: string, written: string | undefined, trigger: string, userInitiated: boolean) => {
+    const id = ++lastId;
+    asked.add(id);
+    post({ type: 'navigate', id, url, written, trigger, userInitiated });
+  };
+
+  /** The one move the bridge itself makes, on the app's answer. */
+  let allowed: string | undefined;
+  /** The written address of a script move made through a function the bridge wraps. */
+  let scriptWritten: string | undefined;
+
+  const navigation = (win as unknown as { navigation?: BridgeNavigation }).navigation;
+  // A document of an opaque origin (the fallback sandbox) gets no navigate events.
+  const hasNavigationApi =
+    !!navigation && typeof navigation.addEventListener === 'function' && win.origin !== 'null';
+
+  const linkOf = (event: Event): Element | undefined => {
+    for (const node of event.composedPath()) {
+      const element = node as Element;
+      const name = element.localName;
+      if (
+        (name === 'a' || name === 'area') &&
+        (element.hasAttribute('href') || element.hasAttributeNS(xlink, 'href'))
+      )
+        return element;
+    }
+    return undefined;
+  };
+  const writtenHrefOf = (link: Element) =>
+    link.getAttribute('href') ?? link.getAttributeNS(xlink, 'href') ?? '';
+  const baseTarget = () => document.querySelector('base[target]')?.getAttribute('target') ?? '';
+  const elsewhere = (target: string | null) => {
+    const name = (target ?? '').trim().toLowerCase();
+    return name !== '' && name !== '_self';
+  };
+  const metaRefreshWritten = (url: string) => {
+    for (const meta of document.querySelectorAll('meta[http-equiv]')) {
+      if (meta.getAttribute('http-equiv')?.trim().toLowerCase() !== 'refresh') continue;
+      const match = /url\s*=\s*['"]?([^'"]*)/i.exec(meta.getAttribute('content') ?? '');
+      if (match && resolve(match[1].trim()) === url) return writtenOf(match[1]);
+    }
+    return undefined;
+  };
+
+  if (hasNavigationApi) {
+    navigation.addEventListener('navigate', (raw) => {
+      const event = raw as BridgeNavigateEvent;
+      const url = event.destination.url;
+      if (allowed !== undefined && url === allowed) return;
+      // History traversals are the app's (the frame never gets entries of its own to traverse).
+      if (event.navigationType === 'traverse' || !event.cancelable) return;
+      // Same-document history changes load nothing (pushState is made a replace below).
+      if (event.destination.sameDocument && !event.hashChange) return;
+      cancel(event);
+      if (event.navigationType === 'reload') {
+        post({ type: 'reload' });
+        return;
+      }
+      if (event.downloadRequest !== null) return;
+      const source = event.sourceElement ?? undefined;
+      const form =
+        source?.localName === 'form'
+          ? source
+          : ((source as HTMLButtonElement | undefined)?.form ?? undefined);
+      const link = source && (source.localName === 'a' || source.localName === 'area') ? source : undefined;
+      if (form || event.formData) ask(url, undefined, 'form', event.userInitiated);
+      else if (link) ask(url, writtenOf(writtenHrefOf(link)), 'link', event.userInitiated);
+      else ask(url, scriptWritten ?? metaRefreshWritten(url), 'script', event.userInitiated);
+    });
+    const navigate = navigation.navigate;
+    navigation.navigate = function (url: string, options?: unknown) {
+      scriptWritten = writtenOf(String(url));
+      try {
+        return apply(navigate, navigation, [url, options]);
+      } finally {
+        scriptWritten = undefined;
+      }
+    };
+  }
+
+  // A page's own history entries would sit in the browser's history beside the app's.
+  const replaceState = history.replaceState;
+  history.pushState = function (data: unknown, unused: string, url?: string | URL | null) {
+    apply(replaceState, history, [data, unused, url]);
+  };
+
+  // Several windows are not supported and scripts may not open windows by themselves: a window
+  // opened on a tap in this page is a move of this page, put to the app like a link; any other is
+  // refused. The tap must be this page's own: an activation the browser carries over from the
+  // app's tap that opened the page does not count.
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  let lastInput = -Infinity;
+  const noteInput = (event: Event) => {
+    if (event.isTrusted) lastInput = performance.now();
+  };
+  for (const type of ['pointerdown', 'mousedown', 'keydown', 'touchend', 'click'])
+    win.addEventListener(type, noteInput, true);
+  const tapped = () => (activation ? activation.isActive : true) && performance.now() - lastInput < 5000;
+  Object.defineProperty(win, 'open', {
+    configurable: true,
+    writable: true,
+    value: function open(url?: string | URL, target?: string) {
+      const text = url === undefined || url === null ? '' : String(url);
+      const self =
+        String(target ?? '')
+          .trim()
+          .toLowerCase() === '_self';
+      if (text !== '' && (self || tapped())) ask(resolve(text), writtenOf(text), 'script', !self);
+      return null;
+    },
+  });
+
+  // Links for another window, modified and middle clicks: the browser would open a window (which
+  // the sandbox refuses); they load in this page instead. Plain links reach the navigate event.
+  const onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented) return;
+    const link = linkOf(event);
+    if (!link || link.hasAttribute('download')) return;
+    const written = writtenHrefOf(link);
+    if (/^\s*javascript:/i.test(written)) return;
+    const modified = event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
+    const target = link.hasAttribute('target') ? link.getAttribute('target') : baseTarget();
+    if (!modified && !elsewhere(target) && hasNavigationApi) return;
+    cancel(event);
+    ask(resolve(written), writtenOf(written), 'link', true);
+  };
+  win.addEventListener('click', (event) => {
+    if (event.button === 0) onClick(event);
+  });
+  win.addEventListener('auxclick', (event) => {
+    if (event.button === 1) onClick(event);
+  });
+
+  // Forms for another window (and every form where no navigate event reports them).
+  win.addEventListener('submit', (event) => {
+    const form = event.target as HTMLFormElement;
+    if (event.defaultPrevented || form.localName !== 'form') return;
+    const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
+    const attribute = (name: string) =>
+      submitter?.hasAttribute('form' + name)
+        ? submitter.getAttribute('form' + name)
+        : form.getAttribute(name);
+    const target =
+      submitter?.hasAttribute('formtarget') || form.hasAttribute('target')
+        ? attribute('target')
+        : baseTarget();
+    const method = (attribute('method') ?? 'get').trim().toLowerCase();
+    if (method === 'dialog' || (!elsewhere(target) && hasNavigationApi)) return;
+    cancel(event);
+    const action = new URL(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
+    if (method !== 'post') {
+      const fields = [...new FormData(form, submitter).entries()].map(
+        ([key, value]) => [key, typeof value === 'string' ? value : value.name] as [string, string],
+      );
+      action.search = new URLSearchParams(fields).toString();
+    }
+    ask(action.href, undefined, 'form', true);
+  });
+
+  const editable = (target: EventTarget | null) => {
+    const element = target as HTMLElement | null;
+    return (
+      !!element &&
+      (element.isContentEditable || ['input', 'textarea', 'select'].includes(element.localName ?? ''))
+    );
+  };
+  win.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.defaultPrevented && !editable(event.target))
+      post({ type: 'key', key: 'Escape' });
+  });
+
+  const touch = (phase: 'start' | 'move' | 'end') => (event: TouchEvent) =>
+    post({
+      type: 'touch',
+      phase,
+      y: event.touches.length > 0 ? event.touches[0].clientY : 0,
+      touches: event.touches.length,
+      scrollTop: document.scrollingElement?.scrollTop ?? 0,
+    });
+  const passive = { passive: true };
+  win.addEventListener('touchstart', touch('start'), passive);
+  win.addEventListener('touchmove', touch('move'), passive);
+  win.addEventListener('touchend', touch('end'), passive);
+  win.addEventListener('touchcancel', touch('end'), passive);
+
+  // The app's answers; capturing and first, so no listener of the page can swallow them.
+  win.addEventListener(
+    'message',
+    (event) => {
+      if (event.source !== host || (appOrigin !== '*' && event.origin !== appOrigin)) return;
+      const data = event.data as Partial<BridgeDecision> | null;
+      if (!data || data.channel !== channel || data.type !== 'decision' || typeof data.id !== 'number')
+        return;
+      if (!asked.delete(data.id) || data.decision !== 'proceed' || typeof data.href !== 'string') return;
+      const href = data.href;
+      const sameDocument = href.includes('#') && href.split('#')[0] === location.href.split('#')[0];
+      // In the form the navigate event will report it, so the bridge never stops its own move.
+      allowed = resolve(href);
+      try {
+        apply(replace, location, [href]);
+      } finally {
+        allowed = undefined;
+      }
+      if (sameDocument) post({ type: 'moved', url: location.href });
+    },
+    true,
+  );
+
+  post({ type: 'hello', url: location.href });
+}
+
+/** The bridge as the element that the build puts first in a page's head. */
+export function bridgeElement(): string {
+  return `<script data-page-bridge>(${pageBridge.toString()})(${JSON.stringify(bridgeChannel)});</script>`;
+}
+
+/**
+ * The page with the bridge as the first element of its head, so it runs before anything the page
+ * has; a page without a head tag gets it first all the same (the parser opens the head for it).
+ */
+export function withBridge(html: string, bridge = bridgeElement()): string {
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  const at = head
+    ? head.index + head[0].length
+    : (/^(?:\s*(?:<!--[\s\S]*?-->|<!doctype[^>]*>))*\s*(?:<html(?:\s[^>]*)?>)?/i.exec(html)?.[0].length ?? 0);
+  return html.slice(0, at) + bridge + html.slice(at);
+}

@@ -108,6 +108,13 @@ function policyBodies(outDir: string): Buffer[] {
   return [gdpr[0], privacy[0]];
 }
 
+/** A shipped page as written: the build only puts the navigation bridge first in its head. */
+function withoutBridge(html: string): string {
+  const bridge = /(<head>)<script data-page-bridge>[\s\S]*?<\/script>/;
+  expect(html).toMatch(bridge);
+  return html.replace(bridge, '$1');
+}
+
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 describe('the build', () => {
@@ -119,7 +126,9 @@ describe('the build', () => {
       '4e4ee2df44b12cdc82fec821f35f36287cdc0aa1787832d255eb2adf06d9c987',
     ]);
     for (const page of storePages) {
-      expect(readFileSync(join(outDir, page)).equals(readFileSync(join('public', page)))).toBe(true);
+      expect(withoutBridge(readFileSync(join(outDir, page), 'utf8'))).toBe(
+        readFileSync(join('public', page), 'utf8'),
+      );
     }
   }, 60_000);
 
@@ -145,7 +154,7 @@ describe('the build', () => {
         'market://details?id=org.example.other',
       ]);
       // Nothing else of the page changes.
-      expect(shipped.replace('org.example.other', defaults.appId)).toBe(
+      expect(withoutBridge(shipped).replace('org.example.other', defaults.appId)).toBe(
         readFileSync(join('public', page), 'utf8'),
       );
     }

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readSettings, type Settings } from '../src/settings.ts';
 
@@ -58,25 +58,6 @@ export function withOwnStoreLinks(html: string, writtenWithId: string, appId: st
   );
 }
 
-/** The shipped pages: every HTML file under downloaded_assets/, app-relative. */
-function shippedPages(publicDir: string): string[] {
-  const pagesDir = join(publicDir, 'downloaded_assets');
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith('.html')) found.push(relative(publicDir, full).split(sep).join('/'));
-    }
-  };
-  try {
-    walk(pagesDir);
-  } catch {
-    return [];
-  }
-  return found;
-}
-
 /**
  * The change that a build makes to every shipped page: the publisher's values of its settings
  * (the very environment that the app's settings are read from). The pages were written with the
@@ -91,7 +72,6 @@ export function publisherPageText(config: ResolvedConfig): (html: string) => str
 export function publisherTextsPlugin(): Plugin {
   let config: ResolvedConfig;
   let settings: Settings;
-  let pageText: (html: string) => string;
 
   return {
     name: 'quorvane-publisher-texts',
@@ -99,7 +79,6 @@ export function publisherTextsPlugin(): Plugin {
       config = resolved;
       // The very environment that the app's settings are read from.
       settings = readSettings(resolved.env);
-      pageText = publisherPageText(resolved);
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
@@ -109,38 +88,6 @@ export function publisherTextsPlugin(): Plugin {
       for (const file of Object.values(policyTemplates))
         this.addWatchFile(join(config.root, policyTemplatesDir, file));
       return policyBodiesModule(config.root, settings);
-    },
-    configureServer(server) {
-      // The dev server serves public/ as it is; the pages go through the same change as a build.
-      const pages = new Set(shippedPages(config.publicDir));
-      // A relative base ("./") serves from the root.
-      const base = config.base.startsWith('/') ? config.base : '/';
-      server.middlewares.use((request, response, next) => {
-        let path: string;
-        try {
-          path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0]);
-        } catch {
-          return next();
-        }
-        if (!path.startsWith(base)) return next();
-        path = path.slice(base.length);
-        if (request.method !== 'GET' || !pages.has(path)) return next();
-        const source = readFileSync(join(config.publicDir, path), 'utf8');
-        const shipped = pageText(source);
-        if (shipped === source) return next();
-        response.setHeader('Content-Type', 'text/html; charset=utf-8');
-        response.end(shipped);
-      });
-    },
-    writeBundle(output) {
-      if (!config.publicDir || !config.build.copyPublicDir) return;
-      const outDir = resolve(config.root, output.dir ?? config.build.outDir);
-      // The copies in the output, so that this change adds to any other made to them.
-      for (const path of shippedPages(config.publicDir)) {
-        const copied = readFileSync(join(outDir, path), 'utf8');
-        const shipped = pageText(copied);
-        if (shipped !== copied) writeFileSync(join(outDir, path), shipped);
-      }
     },
   };
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { bridgeElement, withBridge } from '../src/platform/webView/pageBridge.ts';
+import { publisherPageText } from './publisherTexts.ts';
 
 const VIRTUAL_ID = 'virtual:shipped-assets';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -25,19 +26,24 @@ const shippedPage = /\.html?$/i;
 /**
  * Exposes the list of shipped assets to the app, because the dev and preview servers answer
  * unknown paths with index.html and status 200, so a fetch cannot tell a missing page; and puts
- * the navigation bridge into every shipped page of the build (and of the dev server), leaving
- * the files under public/ as they are.
+ * the publisher's settings and the navigation bridge into every shipped page of the build (and of
+ * the dev server), leaving the files under public/ as they are.
  */
 export function shippedAssetsPlugin(): Plugin {
   let publicDir = 'public';
   let outDir = 'dist';
   let base = '/';
+  // What a page ships as: the publisher's settings written in, then the bridge first in its head.
+  let shipped: (html: string) => string = (html) => html;
   return {
     name: 'quorvane-shipped-assets',
     configResolved(config) {
       publicDir = config.publicDir || 'public';
       outDir = resolve(config.root, config.build.outDir);
       base = config.base.startsWith('/') ? config.base : '/';
+      const pageText = publisherPageText(config);
+      const bridge = bridgeElement();
+      shipped = (html) => withBridge(pageText(html), bridge);
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : null;
@@ -53,16 +59,15 @@ export function shippedAssetsPlugin(): Plugin {
         const relativePath = path.startsWith(base) ? path.slice(base.length) : path.slice(1);
         if (!pages.has(relativePath)) return next();
         response.setHeader('Content-Type', 'text/html; charset=utf-8');
-        response.end(withBridge(readFileSync(join(publicDir, relativePath), 'utf8')));
+        response.end(shipped(readFileSync(join(publicDir, relativePath), 'utf8')));
       });
     },
     writeBundle: {
       order: 'post',
       handler() {
-        const bridge = bridgeElement();
         for (const path of listShippedAssets(publicDir).filter((file) => shippedPage.test(file))) {
           const file = join(outDir, path);
-          writeFileSync(file, withBridge(readFileSync(file, 'utf8'), bridge));
+          writeFileSync(file, shipped(readFileSync(file, 'utf8')));
         }
       },
     },

@@ -16,7 +16,7 @@ import type { VisualTheme } from '../../../description/theme';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PageFrame } from '../frame/PageFrame';
-import { decorationImageCss } from '../theme/decorationImage';
+import { coverImage, decorationImageCss } from '../theme/decorationImage';
 
 const contentPage = activityList()[1].config as WebViewConfig;
 const ownActions: HeaderAction[] = [1, 2].map((n) => ({
@@ -147,13 +147,7 @@ describe('header bars', () => {
 
 describe('header pictures', () => {
   const picture = (changes: Partial<DecorationImage>): DecorationImage => ({
-    source: 'downloaded_assets/header.png',
-    fit: 'cover',
-    alignment: 'center',
-    repeat: 'noRepeat',
-    scale: 1,
-    opacity: 1,
-    filterQuality: 'low',
+    ...coverImage('downloaded_assets/header.png'),
     ...changes,
   });
 

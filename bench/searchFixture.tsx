@@ -9,6 +9,7 @@ import { AppConfig, WebViewActivity, WebViewConfig } from '../src/description/re
 import { ProviderScope } from '../src/platform/providerScope';
 import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
 import { AppRoot } from '../src/shell/startup/AppRoot';
+import { startNavigationDispatcher } from '../src/shell/startup/startup';
 
 const words = [
   'dragon',
@@ -55,6 +56,8 @@ const keys = extra.map((activity) => activity.config.keywords.join(' '));
   match: (query) => fuzzyMatch(keys, query).length,
 };
 
+// Start-up makes the dispatcher before the root, as in the app.
+startNavigationDispatcher();
 createRoot(document.getElementById('root')!).render(
   <ProviderScope>
     <AppRoot config={config} />

@@ -23,6 +23,7 @@ import {
   languageFeatureProvider,
 } from '../../src/shell/screens/language/languageFeature';
 import { AppRoot } from '../../src/shell/startup/AppRoot';
+import { startNavigationDispatcher } from '../../src/shell/startup/startup';
 
 /** Two more header actions, so the content dashboard's header has an overflow menu. */
 const extraActions: HeaderAction[] = [
@@ -68,6 +69,8 @@ const config = new AppConfig({
 });
 const withLanguages = new URLSearchParams(location.search).has('languages');
 
+// Start-up makes the dispatcher before the root, as in the app.
+startNavigationDispatcher();
 createRoot(document.getElementById('root')!).render(
   <ProviderScope
     overrides={

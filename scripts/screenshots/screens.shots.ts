@@ -53,8 +53,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** No ad covers a screen unless a shot asks for one; the rate prompt stays away unless asked for. */
 async function quiet(page: Page, options: { ratePrompt?: boolean } = {}): Promise<void> {
   await page.addInitScript((rate) => {
-    const own = window as unknown as { __quorvaneTestSetup?: Record<string, unknown> };
-    own.__quorvaneTestSetup = { adNetworkMode: 'fail', ...(own.__quorvaneTestSetup ?? {}) };
+    window.__quorvaneTestSetup = { adNetworkMode: 'fail', ...window.__quorvaneTestSetup };
     if (window === window.top && !rate) localStorage.setItem('rateApp_doNotOpenAgain', 'true');
   }, options.ratePrompt ?? false);
 }

@@ -125,6 +125,11 @@ export function stopServicesOnExit(exit: AppExit): () => void {
   return exit.addExitHook(() => UsagePingService.current?.dispose());
 }
 
+/** Makes the run's navigation dispatcher, with the real event sink and crash reporter. */
+export function startNavigationDispatcher(): void {
+  NavigationDispatcher.start({ logEvent, crashReporter });
+}
+
 /** The real dependencies of a browser run. */
 export function browserStartupDeps(
   render: (root: ReactNode) => void,
@@ -132,7 +137,7 @@ export function browserStartupDeps(
 ): StartupDeps {
   if (settings.e2eHooks) applyTestSetup();
   const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
-  NavigationDispatcher.start({ logEvent, crashReporter });
+  startNavigationDispatcher();
   stopServicesOnExit(appExit);
   return {
     crashReporter,

@@ -89,7 +89,7 @@ describe('AppBarSearchBar', () => {
     await openBar();
     await user.type(field(), 'abc');
     queries.length = 0;
-    await act(async () => user.keyboard('{Enter}'));
+    await user.keyboard('{Enter}');
     expect(queries).toEqual([]);
     expect(document.activeElement).not.toBe(field());
     expect(isOpen()).toBe(true);

@@ -10,7 +10,7 @@ import {
   WebViewConfig,
 } from './records';
 import { GdprPolicyDocument, PrivacyPolicyDocument } from './services';
-import { valueEquals, valueHash, ValueRecordSet } from './valueEquality';
+import { valueEquals, valueHash, ValueRecordSet } from '../values/valueEquality';
 
 const about = () => aboutSettings();
 const copyAbout = (changes: Partial<ReturnType<AboutConfig['fields']>>) =>

@@ -1,7 +1,7 @@
 import type { HeaderAction } from './headerAction';
 import type { PolicyDocument, RatePromptConfig, CrashReportConfig, UsageEndpointConfig } from './services';
 import type { TextStyleSpec, VisualTheme, Argb, IconStyleSpec } from './theme';
-import { type ValueRecord, valueEquals, valueHash } from './valueEquality';
+import { type ValueRecord, valueEquals, valueHash } from '../values/valueEquality';
 
 /** An icon of the description: a glyph of the Font Awesome 5 fonts. */
 export class IconGlyph implements ValueRecord {

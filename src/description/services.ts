@@ -1,4 +1,4 @@
-import { type ValueRecord, valueEquals, valueHash } from './valueEquality';
+import { type ValueRecord, valueEquals, valueHash } from '../values/valueEquality';
 
 /** A policy text the consent gate shows; a value record over title and body. */
 export abstract class PolicyDocument implements ValueRecord {

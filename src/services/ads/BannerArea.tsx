@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ActivityConfig, AdSdkHandle } from '../../description/records';
-import { valueEquals, type ValueRecord } from '../../description/valueEquality';
+import { valueEquals, type ValueRecord } from '../../values/valueEquality';
 import { type AdNetwork, unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
 import { NativeBannerView } from '../../platform/adNetwork/NativeBannerView';
 import { developerLog, errorStack, errorText } from '../../platform/devLog';

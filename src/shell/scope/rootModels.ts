@@ -1,4 +1,4 @@
-import { type ValueRecord, valueEquals } from '../../description/valueEquality';
+import { type ValueRecord, valueEquals } from '../../values/valueEquality';
 import type { OrientationControl } from '../../platform/orientation';
 import { StateModel } from '../../platform/stateModel';
 import { orientationsForRoute } from './routeOrientations';

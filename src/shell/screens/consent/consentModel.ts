@@ -1,5 +1,5 @@
 import type { PolicyDocument } from '../../../description/services';
-import { type ValueRecord, valueEquals } from '../../../description/valueEquality';
+import { type ValueRecord, valueEquals } from '../../../values/valueEquality';
 import { developerLog, errorStack, errorText } from '../../../platform/devLog';
 import type { Preferences } from '../../../platform/preferences';
 import { StateModel } from '../../../platform/stateModel';

@@ -1,4 +1,4 @@
-import { type ValueRecord, valueEquals } from '../../../description/valueEquality';
+import { type ValueRecord, valueEquals } from '../../../values/valueEquality';
 import { EventStateModel } from '../../../platform/stateModel';
 
 /** The field's focus handle: the view attaches its input element, the model asks for focus. */

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AnyActivity } from '../../../description/records';
-import { type ValueRecord, valueEquals, ValueRecordSet } from '../../../description/valueEquality';
+import { type ValueRecord, valueEquals, ValueRecordSet } from '../../../values/valueEquality';
 import { StateModel } from '../../../platform/stateModel';
 import { fuzzyMatch } from './fuzzyMatcher';
 

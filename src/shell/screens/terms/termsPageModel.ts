@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../../../description/valueEquality';
+import type { ValueRecord } from '../../../values/valueEquality';
 import { createProviderToken } from '../../../platform/providerScope';
 import { WebPageLoadModel } from '../web-page/webPageModel';
 

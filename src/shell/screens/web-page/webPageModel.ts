@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../../../description/valueEquality';
+import type { ValueRecord } from '../../../values/valueEquality';
 import { createProviderToken } from '../../../platform/providerScope';
 import { StateModel } from '../../../platform/stateModel';
 import { PullToRefreshController } from '../../../platform/webView/pullToRefresh';

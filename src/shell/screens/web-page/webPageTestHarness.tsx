@@ -1,15 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../../content/services';
 import type { AppConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { override, Provide, ProviderScope } from '../../../platform/providerScope';
+import { override } from '../../../platform/providerScope';
 import { RecordingUrlLauncher } from '../../../platform/urlLauncher';
 import { MemoryAssetBundle } from '../../../platform/webView/assetBundle';
 import { RecordingWebViews } from '../../../platform/webView/recordingWebView';
 import { buildRouteTable } from '../../startup/activityRegistry';
-import { appConfigToken } from '../../scope/appProviders';
+import { renderNavigator } from '../renderNavigator';
 import { assetBundleToken, urlLauncherToken, webViewComponentToken } from './tokens';
 
 /** Shipped files the screen tests can reach. */
@@ -33,19 +32,11 @@ export function renderScreen(screen: () => ReactNode, config: AppConfig = buildA
   const navigator = new Navigator(table);
   void navigator.pushNamed('/below');
   void navigator.pushNamed('/screen-under-test');
-  const rendered = render(
-    <ProviderScope
-      overrides={[
-        override(webViewComponentToken, () => views.Component),
-        override(urlLauncherToken, () => launcher),
-        override(assetBundleToken, () => testAssets),
-      ]}
-    >
-      <Provide token={appConfigToken} create={() => config}>
-        <NavigatorView navigator={navigator} />
-      </Provide>
-    </ProviderScope>,
-  );
+  const rendered = renderNavigator(navigator, config, [
+    override(webViewComponentToken, () => views.Component),
+    override(urlLauncherToken, () => launcher),
+    override(assetBundleToken, () => testAssets),
+  ]);
   return { ...rendered, views, launcher, navigator, config };
 }
 

@@ -40,7 +40,7 @@ export function useFont(path, family) {
 
 /*
  * Skia dithers its gradients, which scatters noise that the PNG filters cannot predict, so the
- * PNG pictures are painted in flat rows and rings; only the smooth lights of a JPEG use gradients.
+ * painter uses none: shading goes in flat rows, and lights are worked out per pixel.
  */
 export class Painter {
   constructor(w, h) {
@@ -73,37 +73,50 @@ export class Painter {
     });
   }
 
+  /**
+   * Runs `shade(x, y, px, i)` on every pixel of a region, px[i] being its red byte, and puts the
+   * result back: for lights and shading that must round once, not once per layer or ring.
+   */
+  pixels(x0, y0, x1, y1, shade) {
+    [x0, y0] = [Math.max(0, Math.floor(x0)), Math.max(0, Math.floor(y0))];
+    [x1, y1] = [Math.min(this.w, Math.ceil(x1)), Math.min(this.h, Math.ceil(y1))];
+    if (x1 <= x0 || y1 <= y0) return;
+    const image = this.ctx.getImageData(x0, y0, x1 - x0, y1 - y0);
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) shade(x, y, image.data, ((y - y0) * (x1 - x0) + x - x0) * 4);
+    }
+    this.ctx.putImageData(image, x0, y0);
+  }
+
   /** Soft additive light, for suns, moons, lava and magic: strength · e^(−d²/r²), in rings. */
   glow(cx, cy, r, colour, strength, steps = 28) {
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.globalCompositeOperation = 'lighter';
-    if (!steps) {
-      const reach = r * 2.4;
-      const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, reach);
-      for (let i = 0; i <= 64; i++) {
-        const raw = strength * Math.exp(-(((i / 64) * reach) ** 2) / (r * r));
-        g.addColorStop(i / 64, rgba(colour, raw < 0.002 ? 0 : raw));
+    const col = rgb(colour);
+    const reach = r * 2.4;
+    this.pixels(cx - reach, cy - reach, cx + reach, cy + reach, (x, y, px, i) => {
+      const raw = strength * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / (r * r));
+      // Stepped into rings: a flat-art halo, and flat regions keep the PNGs small.
+      const k = steps ? Math.round(raw * steps) / steps : raw;
+      if (k < 0.002) return;
+      let over = 0;
+      for (let c = 0; c < 3; c++) {
+        const lit = px[i + c] + col[c] * k;
+        over = Math.max(over, lit - 255);
+        px[i + c] = Math.min(255, Math.round(lit));
       }
-      ctx.fillStyle = g;
-      ctx.fillRect(cx - reach, cy - reach, reach * 2, reach * 2);
-    } else {
-      // Ring n holds level n / steps, from where the exact light rounds up to it.
-      const edge = (n) => r * Math.sqrt(-Math.log((n - 0.5) / (strength * steps)));
-      const top = Math.round(strength * steps);
-      for (let n = 1; n <= top; n++) {
-        const ring = new Path2D();
-        ring.arc(cx, cy, edge(n), 0, Math.PI * 2);
-        if (n < top) {
-          ring.moveTo(cx + edge(n + 1), cy);
-          ring.arc(cx, cy, edge(n + 1), 0, Math.PI * 2);
-        }
-        ctx.fillStyle = rgba(colour, n / steps);
-        // Additive rings meet without a seam: their edge coverages add up to one.
-        ctx.fill(ring, 'evenodd');
-      }
-    }
-    ctx.restore();
+      if (over > 0) this.keepOverflow(x, y, px, i, over);
+    });
+  }
+
+  /**
+   * Light beyond white is kept until the vignette, which darkens it from its full strength, so
+   * the heart of a strong light stays white. Whatever is painted over the pixel later drops it.
+   */
+  keepOverflow(x, y, px, i, over) {
+    this.overflow ??= new Map();
+    const j = y * this.w + x;
+    const before = this.overflow.get(j);
+    const seen = (px[i] << 16) | (px[i + 1] << 8) | px[i + 2];
+    this.overflow.set(j, { seen, over: (before?.seen === seen ? before.over : 0) + over });
   }
 
   disc(cx, cy, r, colour, alpha = 1) {
@@ -199,22 +212,19 @@ export class Painter {
 
   /** Darkens towards the corners along ellipses that follow the picture's shape. */
   vignette(strength, steps = 32) {
-    // A multiply per pixel: layered fills would round the darkening once per step.
-    const image = this.ctx.getImageData(0, 0, this.w, this.h);
-    const px = image.data;
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const dx = x / this.w - 0.5;
-        const dy = y / this.h - 0.5;
-        const raw = strength * Math.min(1, (dx * dx + dy * dy) * 2.2);
-        const k = 1 - (steps ? Math.round(raw * steps) / steps : raw);
-        const i = (y * this.w + x) * 4;
-        px[i] = Math.round(px[i] * k);
-        px[i + 1] = Math.round(px[i + 1] * k);
-        px[i + 2] = Math.round(px[i + 2] * k);
+    const overflow = this.overflow ?? new Map();
+    this.pixels(0, 0, this.w, this.h, (x, y, px, i) => {
+      const dx = x / this.w - 0.5;
+      const dy = y / this.h - 0.5;
+      const raw = strength * Math.min(1, (dx * dx + dy * dy) * 2.2);
+      const k = 1 - (steps ? Math.round(raw * steps) / steps : raw);
+      const light = overflow.get(y * this.w + x);
+      const over = light && light.seen === ((px[i] << 16) | (px[i + 1] << 8) | px[i + 2]) ? light.over : 0;
+      for (let c = 0; c < 3; c++) {
+        const v = px[i + c] === 255 ? 255 + over : px[i + c];
+        px[i + c] = Math.min(255, Math.round(v * k));
       }
-    }
-    this.ctx.putImageData(image, 0, 0);
+    });
   }
 
   /** Fills contours with non-zero winding, anti-aliased. */

@@ -31,6 +31,7 @@ export function noise(seed) {
 const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const rgba = (hex, alpha) => `rgba(${rgb(hex).join(', ')}, ${clamp01(alpha)})`;
+const packed = (px, i) => (px[i] << 16) | (px[i + 1] << 8) | px[i + 2];
 const mix = (a, b, t) => `rgb(${rgb(a).map((v, i) => Math.round(v + (rgb(b)[i] - v) * t))})`;
 
 /** Registers a font file under a family name, failing plainly when it is not installed. */
@@ -49,6 +50,8 @@ export class Painter {
     this.canvas = createCanvas(w, h);
     this.ctx = this.canvas.getContext('2d');
     this.ctx.imageSmoothingEnabled = false;
+    /** Light beyond white, by pixel index: the colour it was seen on and how much per channel. */
+    this.overflow = new Map();
   }
 
   /** Fills each row with `colourAt(y)` (a CSS colour, or none to skip the row). */
@@ -97,26 +100,17 @@ export class Painter {
       // Stepped into rings: a flat-art halo, and flat regions keep the PNGs small.
       const k = steps ? Math.round(raw * steps) / steps : raw;
       if (k < 0.002) return;
-      let over = 0;
-      for (let c = 0; c < 3; c++) {
-        const lit = px[i + c] + col[c] * k;
-        over = Math.max(over, lit - 255);
-        px[i + c] = Math.min(255, Math.round(lit));
+      const prior = packed(px, i);
+      const over = [0, 1, 2].map((c) => Math.max(0, px[i + c] + col[c] * k - 255));
+      for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round(px[i + c] + col[c] * k));
+      // Light beyond white is kept for the vignette, which darkens it from its full strength, so
+      // the heart of a strong light stays white. Whatever is painted over the pixel drops it.
+      const before = this.overflow.get(y * this.w + x);
+      const kept = before?.seen === prior ? before.over : [0, 0, 0];
+      if (before || over.some((v) => v > 0)) {
+        this.overflow.set(y * this.w + x, { seen: packed(px, i), over: over.map((v, c) => v + kept[c]) });
       }
-      if (over > 0) this.keepOverflow(x, y, px, i, over);
     });
-  }
-
-  /**
-   * Light beyond white is kept until the vignette, which darkens it from its full strength, so
-   * the heart of a strong light stays white. Whatever is painted over the pixel later drops it.
-   */
-  keepOverflow(x, y, px, i, over) {
-    this.overflow ??= new Map();
-    const j = y * this.w + x;
-    const before = this.overflow.get(j);
-    const seen = (px[i] << 16) | (px[i + 1] << 8) | px[i + 2];
-    this.overflow.set(j, { seen, over: (before?.seen === seen ? before.over : 0) + over });
   }
 
   disc(cx, cy, r, colour, alpha = 1) {
@@ -212,17 +206,16 @@ export class Painter {
 
   /** Darkens towards the corners along ellipses that follow the picture's shape. */
   vignette(strength, steps = 32) {
-    const overflow = this.overflow ?? new Map();
+    const overflow = this.overflow;
     this.pixels(0, 0, this.w, this.h, (x, y, px, i) => {
       const dx = x / this.w - 0.5;
       const dy = y / this.h - 0.5;
       const raw = strength * Math.min(1, (dx * dx + dy * dy) * 2.2);
       const k = 1 - (steps ? Math.round(raw * steps) / steps : raw);
       const light = overflow.get(y * this.w + x);
-      const over = light && light.seen === ((px[i] << 16) | (px[i + 1] << 8) | px[i + 2]) ? light.over : 0;
+      const still = light?.seen === packed(px, i);
       for (let c = 0; c < 3; c++) {
-        const v = px[i + c] === 255 ? 255 + over : px[i + c];
-        px[i + c] = Math.min(255, Math.round(v * k));
+        px[i + c] = Math.min(255, Math.round((px[i + c] + (still ? light.over[c] : 0)) * k));
       }
     });
   }

@@ -370,8 +370,8 @@ function homeLettering(c, room) {
     draw(5, 6, '#2a1204');
     draw(0, 0, '#ffe7a8', '#8a4b12');
   });
-  line('line', 'A GUIDE TO THE REALM', light, 44, 939, (draw) => draw(0, 0, '#f6e6c4'));
-  line('call', 'Tap to start', demi, 64, 1719, (draw) => {
+  line('line', 'A GUIDE TO THE REALM', light, 44, 937, (draw) => draw(0, 0, '#f6e6c4'));
+  line('call', 'Tap to start', demi, 64, 1720, (draw) => {
     draw(3, 3, 'rgba(0, 0, 0, 0.6)');
     draw(0, 0, '#fff4dc');
   });

@@ -285,6 +285,10 @@ function dashboardHeader() {
   c.vignette(0.3);
   return c;
 }
+/**
+ * The home dashboard's background: the scene, then its lettering. Returns the painter, the part
+ * that every phone shows, and the spans of what must be seen whole.
+ */
 function homeBackground() {
   const c = new Painter(1080, 1920);
   c.sky([
@@ -320,7 +324,11 @@ function homeBackground() {
   c.vignette(0.4, 0);
   const seen = sharedWindow(c.w, c.h, phoneShapes);
   const lettering = homeLettering(c, seen[2] - seen[0]);
-  return { painter: c, seen, whole: [['moon', [390, 690]], ['castle', inkSpan(keep)], ...lettering] };
+  return {
+    painter: c,
+    seen,
+    whole: [['moon', [540 - 150, 540 + 150]], ['castle', inkSpan(keep)], ...lettering],
+  };
 }
 
 const bookman = '/usr/share/fonts/opentype/urw-base35/URWBookman';

@@ -20,7 +20,7 @@ async function startSettled(page: Page, launch: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe(String(launch));
 }
 
-test('shows the privacy policy over the home dashboard of a fresh install', async ({ page }) => {
+test('shows the privacy policy over the home dashboard of a fresh install', async ({ page }, testInfo) => {
   const errors = watchConsoleErrors(page);
   await page.goto('/');
   const privacy = dialog(page, privacyTitle);
@@ -36,7 +36,7 @@ test('shows the privacy policy over the home dashboard of a fresh install', asyn
   await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(privacy.getByRole('heading', { name: privacyTitle })).toBeInViewport();
   await expect(privacy.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/consent-privacy.png' });
+  await page.screenshot({ path: testInfo.outputPath('consent-privacy.png') });
   await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   expect((await new AxeBuilder({ page }).include('.MuiDialog-root').analyze()).violations).toEqual([]);
   expect(errors).toEqual([]);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { crashReporter } from '../crashReporting';
 import { developerLog, errorStack, errorText } from '../devLog';
 
 /** Full-screen pages, dialogs, and popups (menus); observers tell them apart by kind. */
@@ -94,19 +93,12 @@ export interface HistoryBinding {
  */
 export type BackOutcome = 'popped' | 'kept' | 'taken' | 'first';
 
-/** Reports a back handler that failed, as the app's other boundaries report theirs. */
+/** Reports a back handler that failed. */
 export type BackFailureReport = (error: unknown, route: Route) => void;
 
-/** The crash-report hint of a failed back handler. */
-export function backFailureHint(route: Route): Readonly<Record<string, string>> {
-  return { exception: `Error when going back from ${route.name ?? 'an unnamed route'}` };
-}
-
-const reportBackFailure: BackFailureReport = (error, route) => {
+// A broken handler costs the user nothing (the pop goes on), so the developer log is enough.
+const reportBackFailure: BackFailureReport = (error) => {
   developerLog(`A back handler failed: ${errorText(error)}`, errorStack(error));
-  void crashReporter
-    .captureException(error, { stackTrace: errorStack(error), hint: backFailureHint(route) })
-    .catch(() => {});
 };
 
 export type RouteBuilder = (route: Route) => ReactNode;

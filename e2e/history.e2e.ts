@@ -254,3 +254,17 @@ test("the header's back arrow on the terms page after a fragment link, then brow
   await backToAbout(page, () => topLayer(page).getByRole('button', { name: 'Back' }).click());
   await backToTheEnd(page, '/about');
 });
+
+test('a reload on the terms page after a fragment link starts at the start route, and one back leaves', async ({
+  page,
+}) => {
+  await walkToTerms(page);
+  const before = await historySize(page);
+  await topFrame(page).getByRole('link', { name: 'Section 2' }).click();
+  await expectFrameStepCovered(page, before);
+  await page.reload();
+  await expect.poll(() => routeStack(page)).toEqual([homeRoute]);
+  await expect.poll(() => appEntryIndex(page)).toBe(0);
+  await page.goBack();
+  await expectLeftTheApp(page);
+});

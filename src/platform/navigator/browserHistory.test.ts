@@ -728,6 +728,17 @@ const rows: Row[] = [
     stack: ['/home', '/a', '/b'],
     nextBack: ['/home', '/a'],
   },
+  {
+    name: "the app's own back key (Escape) on a handler that never settles, then a push",
+    events: async ({ tab, push, navigator }) => {
+      push('/a', () => new Promise<boolean>(() => {}));
+      void navigator.backKey();
+      push('/b');
+      await tab.settle(backWaitMs);
+    },
+    stack: ['/home', '/a', '/b'],
+    nextBack: ['/home', '/a'],
+  },
 ];
 
 describe('BrowserHistoryBinding: stack and history agree after each event sequence', () => {

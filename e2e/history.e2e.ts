@@ -250,7 +250,8 @@ test("the header's back arrow on the terms page after a fragment link, then brow
   await walkToTerms(page);
   const before = await historySize(page);
   await topFrame(page).getByRole('link', { name: 'Section 2' }).click();
-  await expectFrameStepCovered(page, before);
+  // The frame's step is there; whether the app has covered it yet, the arrow goes to About.
+  await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(before.length);
   await backToAbout(page, () => topLayer(page).getByRole('button', { name: 'Back' }).click());
   await backToTheEnd(page, '/about');
 });

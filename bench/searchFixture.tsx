@@ -8,6 +8,7 @@ import { buildAppConfig } from '../src/content/services';
 import { AppConfig, WebViewActivity, WebViewConfig } from '../src/description/records';
 import { ProviderScope } from '../src/platform/providerScope';
 import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
+import { BrowserHistoryBinding } from '../src/platform/navigator/browserHistory';
 import { AppRoot } from '../src/shell/startup/AppRoot';
 import { startNavigationDispatcher } from '../src/shell/startup/startup';
 
@@ -60,6 +61,6 @@ const keys = extra.map((activity) => activity.config.keywords.join(' '));
 startNavigationDispatcher();
 createRoot(document.getElementById('root')!).render(
   <ProviderScope>
-    <AppRoot config={config} />
+    <AppRoot config={config} history={new BrowserHistoryBinding()} />
   </ProviderScope>,
 );

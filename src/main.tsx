@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './platform/webFonts';
 import './styles.css';
 import { appExit } from './platform/appExit';
+import { BrowserHistoryBinding } from './platform/navigator/browserHistory';
 import { ProviderScope, override } from './platform/providerScope';
 import { removeStartPictureWhenCovered } from './platform/startPicture';
 import { installUnobservedErrorHandler } from './platform/unobservedErrors';
@@ -14,6 +15,8 @@ import { e2eLanguageFeature } from './shell/startup/testHooks';
 
 const container = document.getElementById('root')!;
 installUnobservedErrorHandler();
+// One per page load: it keeps what it knows of the tab's history across the root's effects.
+const history = new BrowserHistoryBinding();
 
 void main(
   browserStartupDeps(
@@ -35,7 +38,7 @@ void main(
             ),
           ]}
         >
-          <AppRoot config={config} />
+          <AppRoot config={config} history={history} />
         </ProviderScope>
       </StrictMode>
     ),

@@ -14,6 +14,6 @@ declare global {
     pwned?: number;
     DOMPurify?: { sanitize(html: string, options: object): string };
     /** The Navigation API, which this TypeScript's DOM types do not know yet. */
-    navigation?: { currentEntry: { index: number } };
+    navigation?: { currentEntry: { index: number }; entries(): unknown[] };
   }
 }

@@ -75,15 +75,10 @@ export interface NavigatorObserver {
 
 /** How the stack is mirrored into the browser's history; see BrowserHistoryBinding. */
 export interface HistoryBinding {
-  /**
-   * Starts mirroring the navigator, as `navigator.bindHistory(binding)` does (either may be
-   * called, from an effect); returns the remover, the same as `detach`.
-   */
+  /** Starts mirroring the navigator; only `navigator.bindHistory` calls it. Returns the remover. */
   attach(navigator: Navigator): () => void;
   /** The stack changed or a back key ended (popped or kept): bring the history in step. */
   stackChanged(): void;
-  /** Stops mirroring; safe to call twice, and the binding may be attached again. */
-  detach(): void;
 }
 
 /**
@@ -109,6 +104,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
   private history: HistoryBinding | undefined;
+  private unbindHistory: (() => void) | undefined;
   private readonly backInterceptors: (() => boolean)[] = [];
   private backKeysInFlight = 0;
 
@@ -118,25 +114,27 @@ export class Navigator {
     private readonly reportFailure: BackFailureReport = reportBackFailure,
   ) {}
 
-  /** Mirrors the stack into the browser's history (one entry per route); returns the remover. */
+  /**
+   * Mirrors the stack into the browser's history (one entry per route) until the remover runs;
+   * a later binding takes over from an earlier one.
+   */
   bindHistory(binding: HistoryBinding): () => void {
-    if (this.history !== binding) this.unbindHistory();
-    this.history = binding;
-    binding.attach(this);
-    return () => {
-      if (this.history === binding) this.unbindHistory();
+    this.unbindHistory?.();
+    const detach = binding.attach(this);
+    const unbind = () => {
+      if (this.unbindHistory !== unbind) return;
+      this.history = undefined;
+      this.unbindHistory = undefined;
+      detach();
     };
+    this.history = binding;
+    this.unbindHistory = unbind;
+    return unbind;
   }
 
   /** The binding that mirrors the stack now, if any. */
   get historyBinding(): HistoryBinding | undefined {
     return this.history;
-  }
-
-  unbindHistory(): void {
-    const binding = this.history;
-    this.history = undefined;
-    binding?.detach();
   }
 
   /** Whether a back key is still being answered (a back handler has not settled yet). */

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, pushNamed, routeStack } from './helpers/app';
+import { framingSite } from './helpers/framingSite';
 import {
   appState,
   descriptionFolder,
@@ -262,4 +263,32 @@ test('without a pages origin the pages run on an opaque origin, and their links 
   await expect(topFrame(page).locator('h1')).toHaveText('DESCRIPTION');
   await topFrame(page).getByRole('link', { name: 'Open the glossary as a new screen' }).click();
   await expect.poll(() => routeStack(page)).toEqual([home, description, '']);
+});
+
+test('a site that frames a page cannot answer its bridge or run script on the pages origin', async ({
+  page,
+}) => {
+  await serveFixtureAs(page, `${descriptionFolder}/index.html`, 'hostile/framed.html');
+  const remote = documentRequests(page, hostile);
+  const shipped = `${pagesOrigin}/${descriptionFolder}/index.html`;
+  await page.goto(`${framingSite}/framer.html?page=${encodeURIComponent(shipped)}`);
+  const frame = page.frameLocator('#page');
+  await expect(frame.locator('h1')).toHaveText('A framed page');
+  await frame.locator('#glossary').click();
+  // Answers under every id the bridge may have used, whether or not it was heard.
+  await page.evaluate(() => (window as unknown as { answerBlindly(): void }).answerBlindly());
+  const seen = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { seen: { heard: string[]; ran: string[]; echoed: number; pong: boolean } })
+          .seen,
+    );
+  await expect.poll(async () => (await seen()).echoed).toBeGreaterThanOrEqual(3);
+  await page.evaluate(() => (window as unknown as { ping(): void }).ping());
+  await expect.poll(async () => (await seen()).pong).toBe(true);
+  const { heard, ran } = await seen();
+  expect({ heard, ran }).toEqual({ heard: [], ran: [] });
+  await expect(frame.locator('h1')).toHaveText('A framed page');
+  expect(remote).toEqual([]);
+  expect(await page.context().cookies()).toEqual([]);
 });

@@ -334,8 +334,8 @@ export class BrowserWebView implements WebViewController {
     }
   };
 
-  private answer(id: number, decision: BridgeDecision['decision'], href?: string): void {
-    const answer: BridgeDecision = { channel: bridgeChannel, type: 'decision', id, decision, href };
+  private answer(id: number, decision: BridgeDecision['decision']): void {
+    const answer: BridgeDecision = { channel: bridgeChannel, type: 'decision', id, decision };
     this.frame.contentWindow?.postMessage(answer, this.props().assets.pagesOrigin ?? '*');
   }
 
@@ -379,7 +379,7 @@ export class BrowserWebView implements WebViewController {
       return;
     }
     this.expect(token, address, resolved.href, this.isSameDocument(resolved.href));
-    this.answer(request.id, 'proceed', resolved.href);
+    this.answer(request.id, 'proceed');
   }
 
   /** Escape inside the page is the back key of the app around it. */

@@ -40,9 +40,8 @@ export interface BridgeDecision {
   readonly channel: typeof bridgeChannel;
   readonly type: 'decision';
   readonly id: number;
+  /** On proceed the bridge goes where it said the page was going under that id, nowhere else. */
   readonly decision: 'proceed' | 'cancel';
-  /** Where to go on proceed: the address the app resolved. */
-  readonly href?: string;
 }
 
 export function isBridgeMessage(data: unknown): data is BridgeMessage {
@@ -70,10 +69,11 @@ interface BridgeNavigation extends EventTarget {
 
 /**
  * The bridge itself. The build inserts its source text, so it must stay self-contained: no
- * imports, nothing from this module's scope, the channel passed in. The primitives it relies on
- * are taken before any page script runs, so a page that replaces them later cannot undo a cancel.
+ * imports, nothing from this module's scope, the channel and the app's origin passed in. The
+ * primitives it relies on are taken before any page script runs, so a page that replaces them
+ * later cannot undo a cancel.
  */
-export function pageBridge(channel: string): void {
+export function pageBridge(channel: string, builtAppOrigin: string): void {
   const win = window;
   const host = win.parent;
   if (host === win) return;
@@ -82,9 +82,9 @@ export function pageBridge(channel: string): void {
   const postToHost = host.postMessage;
   const replace = win.location.replace;
   const location = win.location;
-  const ancestors = location.ancestorOrigins;
-  // Messages go to the app's origin only; a browser without ancestorOrigins cannot name it.
-  const appOrigin = ancestors && ancestors.length > 0 ? ancestors[0] : '*';
+  // The app's origin comes from the build, never from whoever frames the page: any site may. A
+  // build without one serves its pages from the app's own origin.
+  const appOrigin = builtAppOrigin || location.origin;
   const xlink = 'http://www.w3.org/1999/xlink';
   const absolute = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -104,11 +104,12 @@ export function pageBridge(channel: string): void {
       return text;
     }
   };
-  const asked = new Set<number>();
+  /** The address reported under each id still unanswered: the only one its answer can open. */
+  const asked = new Map<number, string>();
   let lastId = 0;
   const ask = (url: string, written: string | undefined, trigger: string, userInitiated: boolean) => {
     const id = ++lastId;
-    asked.add(id);
+    asked.set(id, url);
     post({ type: 'navigate', id, url, written, trigger, userInitiated });
   };
 
@@ -295,15 +296,17 @@ export function pageBridge(channel: string): void {
   win.addEventListener(
     'message',
     (event) => {
-      if (event.source !== host || (appOrigin !== '*' && event.origin !== appOrigin)) return;
+      if (event.source !== host || event.origin !== appOrigin) return;
       const data = event.data as Partial<BridgeDecision> | null;
       if (!data || data.channel !== channel || data.type !== 'decision' || typeof data.id !== 'number')
         return;
-      if (!asked.delete(data.id) || data.decision !== 'proceed' || typeof data.href !== 'string') return;
-      const href = data.href;
+      const href = asked.get(data.id);
+      asked.delete(data.id);
+      // Only web addresses: javascript:, data: and blob: documents would carry no bridge.
+      if (data.decision !== 'proceed' || href === undefined || !/^https?:/i.test(href)) return;
       const sameDocument = href.includes('#') && href.split('#')[0] === location.href.split('#')[0];
       // In the form the navigate event will report it, so the bridge never stops its own move.
-      allowed = resolve(href);
+      allowed = href;
       try {
         apply(replace, location, [href]);
       } finally {
@@ -317,16 +320,31 @@ export function pageBridge(channel: string): void {
   post({ type: 'hello', url: location.href });
 }
 
-/** The bridge as the element that the build puts first in a page's head. */
-export function bridgeElement(): string {
-  return `<script data-page-bridge>(${pageBridge.toString()})(${JSON.stringify(bridgeChannel)});</script>`;
+/**
+ * The policy of every shipped page: no worker, so no script can put a service worker between the
+ * pages origin and its pages. Pages hosts send it as a header too.
+ */
+export const pagesContentPolicy = "worker-src 'none'";
+
+/** The policy as the element that the build puts first in a page's head, before the bridge. */
+export function pagePolicyElement(): string {
+  return `<meta data-page-policy http-equiv="Content-Security-Policy" content="${pagesContentPolicy}">`;
+}
+
+/**
+ * The bridge as the element that the build puts first in a page's head, with the app's origin
+ * written in (empty where the pages are served from the app's own origin).
+ */
+export function bridgeElement(appOrigin: string): string {
+  const args = [bridgeChannel, appOrigin].map((value) => JSON.stringify(value)).join(', ');
+  return `<script data-page-bridge>(${pageBridge.toString()})(${args});</script>`;
 }
 
 /**
  * The page with the bridge as the first element of its head, so it runs before anything the page
  * has; a page without a head tag gets it first all the same (the parser opens the head for it).
  */
-export function withBridge(html: string, bridge = bridgeElement()): string {
+export function withBridge(html: string, bridge: string): string {
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
   const at = head
     ? head.index + head[0].length

@@ -292,3 +292,27 @@ test('a site that frames a page cannot answer its bridge or run script on the pa
   expect(remote).toEqual([]);
   expect(await page.context().cookies()).toEqual([]);
 });
+
+test('no page can register a worker on the pages origin', async ({ page }) => {
+  await page.context().route(`${pagesOrigin}/takeover-worker.js`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "self.addEventListener('fetch', (event) => event.respondWith(new Response('<h1>Taken</h1>', { headers: { 'content-type': 'text/html' } })));",
+    }),
+  );
+  const { frame, untouched } = await openFixture(
+    page,
+    'hostile/worker.html',
+    'A worker for the pages origin',
+  );
+  await expect(frame.locator('#report')).toHaveText('refused: SecurityError');
+  expect(
+    await frame
+      .locator('body')
+      .evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+  ).toBe(0);
+  await untouched();
+  // The pages server sends the same policy, for pages that come without it.
+  const response = await page.request.get(`${pagesOrigin}/${descriptionFolder}/index.html`);
+  expect(response.headers()['content-security-policy']).toBe("worker-src 'none'");
+});

@@ -10,7 +10,7 @@ import { languageFeatureProvider } from './shell/screens/language/languageFeatur
 import { settings } from './settings';
 import { AppRoot } from './shell/startup/AppRoot';
 import { browserStartupDeps, main } from './shell/startup/startup';
-import { e2eLanguageFeature } from './shell/startup/testHooks';
+import { e2eAppConfig, e2eLanguageFeature } from './shell/startup/testHooks';
 
 const container = document.getElementById('root')!;
 installUnobservedErrorHandler();
@@ -35,7 +35,7 @@ void main(
             ),
           ]}
         >
-          <AppRoot config={config} />
+          <AppRoot config={settings.e2eHooks ? e2eAppConfig(config) : config} />
         </ProviderScope>
       </StrictMode>
     ),

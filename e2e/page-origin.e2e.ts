@@ -316,3 +316,63 @@ test('no page can register a worker on the pages origin', async ({ page }) => {
   const response = await page.request.get(`${pagesOrigin}/${descriptionFolder}/index.html`);
   expect(response.headers()['content-security-policy']).toBe("worker-src 'none'");
 });
+
+test('a script link’s text never replaces the page; a document without a bridge never stays', async ({
+  page,
+}) => {
+  const { frame, untouched, launches } = await openFixture(
+    page,
+    'hostile/no-bridge.html',
+    'Pages without a bridge',
+  );
+  // Tapped, the link's script runs, and the text it yields replaces nothing.
+  await frame.locator('#string-link').click();
+  await frame.locator('#string-move').click();
+  // Set by a script, it does replace the page: the error page takes that document's place.
+  await expect(frame.locator('h1')).toHaveText(errorPageHeading);
+  await page.goBack();
+  await expect(frame.locator('h1')).toHaveText('Pages without a bridge');
+  expect(await routeStack(page)).toEqual([home, description]);
+  expect(await launches()).toEqual([]);
+  await untouched();
+});
+
+test.describe('without a pages origin', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__quorvaneTestSetup = { ...window.__quorvaneTestSetup, pagesOrigin: '' };
+    });
+  });
+
+  const moves: [string, (remote: string) => void][] = [
+    ['a script move to a remote site that says it is the bridge', (remote) => (location.href = remote)],
+    [
+      'a meta refresh to a remote site',
+      (remote) => {
+        const meta = document.createElement('meta');
+        meta.httpEquiv = 'refresh';
+        meta.content = `0; url=${remote}`;
+        document.head.append(meta);
+      },
+    ],
+    ['a data: document', () => (location.href = 'data:text/html,<h1>Data page</h1>')],
+  ];
+  for (const [name, move] of moves) {
+    test(`a load the view did not ask for never stays: ${name}`, async ({ page }) => {
+      const launches = await recordLaunches(page);
+      await openApp(page);
+      const before = await appState(page);
+      await pushNamed(page, description);
+      const frame = topFrame(page);
+      await expect(frame.locator('h1')).toHaveText('DESCRIPTION');
+      await frame.locator('body').evaluate(move, `${framingSite}/remote.html`);
+      await expect(frame.locator('h1')).toHaveText(errorPageHeading);
+      // What the remote page said as the bridge was not heard: no route, no launch.
+      expect(await routeStack(page)).toEqual([home, description]);
+      expect(await launches()).toEqual([]);
+      expect(await appState(page)).toEqual(before);
+      await page.goBack();
+      await expect(topFrame(page).locator('h1')).toHaveText('DESCRIPTION');
+    });
+  }
+});

@@ -5,13 +5,16 @@ import { e2ePorts } from './ports';
 /** The hostile site's address, under "localhost": a site other than the app's and its pages'. */
 export const framingSite = `http://localhost:${e2ePorts.framing}`;
 
-/** A site of its own that frames the shipped pages, as any site on the web may. */
+/** The hostile site's own pages: one that frames the shipped pages, as any site may, and more. */
+const sitePages = new Set(['/framer.html', '/remote.html']);
+
+/** A site of its own, other than the app's, with pages from e2e/fixtures/hostile. */
 export function startFramingSite(port: number): Promise<Server> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (path !== '/framer.html') return void response.writeHead(404).end();
+    if (!sitePages.has(path)) return void response.writeHead(404).end();
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(readFileSync('e2e/fixtures/hostile/framer.html', 'utf8'));
+    response.end(readFileSync(`e2e/fixtures/hostile${path}`, 'utf8'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -9,8 +9,8 @@
 /** Marks every message of the bridge and of the app's answers. */
 export const bridgeChannel = 'quorvane-page-bridge';
 
-/** What the bridge sends to the app. */
-export type BridgeMessage = { readonly channel: typeof bridgeChannel } & (
+/** What the bridge sends to the app; everything but the hello carries the document's token. */
+export type BridgeMessage = { readonly channel: typeof bridgeChannel; readonly token?: string } & (
   | { readonly type: 'hello'; readonly url: string }
   | {
       readonly type: 'navigate';
@@ -34,6 +34,13 @@ export type BridgeMessage = { readonly channel: typeof bridgeChannel } & (
       readonly scrollTop: number;
     }
 );
+
+/** The app's answer to a hello: the token that every later message of that document carries. */
+export interface BridgeToken {
+  readonly channel: typeof bridgeChannel;
+  readonly type: 'token';
+  readonly token: string;
+}
 
 /** The app's answer to one navigate message. */
 export interface BridgeDecision {
@@ -88,14 +95,44 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
   const xlink = 'http://www.w3.org/1999/xlink';
   const absolute = /^[a-z][a-z0-9+.-]*:/i;
 
-  const post = (message: Record<string, unknown>) => {
+  const send = (message: Record<string, unknown>) => {
     message.channel = channel;
     apply(postToHost, host, [message, appOrigin]);
+  };
+  // The app hands this document a token of its own in answer to its hello, and hears from it only
+  // what carries that token: a document that took the frame later cannot speak for it. What the
+  // page does before the token arrives waits for it.
+  let token: string | undefined;
+  const waiting: Record<string, unknown>[] = [];
+  const post = (message: Record<string, unknown>) => {
+    if (token === undefined) {
+      waiting[waiting.length] = message;
+      return;
+    }
+    message.token = token;
+    send(message);
   };
   const cancel = (event: Event) => apply(preventDefault, event, []);
   const writtenOf = (text: string | null | undefined) => {
     const trimmed = text?.trim();
     return trimmed && absolute.test(trimmed) ? trimmed : undefined;
+  };
+  const globalEval = win.eval;
+  const runScriptLink = (code: string) => {
+    let source = code;
+    try {
+      source = decodeURIComponent(code);
+    } catch {
+      // Not percent-encoded text: the browser runs it as written.
+    }
+    try {
+      apply(globalEval, win, [source]);
+    } catch (error) {
+      // Reported like any error of the page's own scripts, without stopping the bridge.
+      setTimeout(() => {
+        throw error;
+      });
+    }
   };
   const resolve = (text: string) => {
     try {
@@ -226,7 +263,13 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
     const link = linkOf(event);
     if (!link || link.hasAttribute('download')) return;
     const written = writtenHrefOf(link);
-    if (/^\s*javascript:/i.test(written)) return;
+    if (/^\s*javascript:/i.test(written)) {
+      // The link's script runs, as the browser would run it; a text it yields never replaces the
+      // page, which would then be a document without the bridge.
+      cancel(event);
+      if (event.type === 'click') runScriptLink(written.trim().slice('javascript:'.length));
+      return;
+    }
     const modified = event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
     const target = link.hasAttribute('target') ? link.getAttribute('target') : baseTarget();
     if (!modified && !elsewhere(target) && hasNavigationApi) return;
@@ -297,9 +340,16 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
     'message',
     (event) => {
       if (event.source !== host || event.origin !== appOrigin) return;
-      const data = event.data as Partial<BridgeDecision> | null;
-      if (!data || data.channel !== channel || data.type !== 'decision' || typeof data.id !== 'number')
+      const data = event.data as Partial<BridgeDecision> | Partial<BridgeToken> | null;
+      if (!data || data.channel !== channel) return;
+      if (data.type === 'token') {
+        if (token !== undefined || typeof data.token !== 'string') return;
+        token = data.token;
+        for (let at = 0; at < waiting.length; at++) post(waiting[at]);
+        waiting.length = 0;
         return;
+      }
+      if (data.type !== 'decision' || typeof data.id !== 'number') return;
       const href = asked.get(data.id);
       asked.delete(data.id);
       // Only web addresses: javascript:, data: and blob: documents would carry no bridge.
@@ -317,7 +367,7 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
     true,
   );
 
-  post({ type: 'hello', url: location.href });
+  send({ type: 'hello', url: location.href });
 }
 
 /**

@@ -344,11 +344,14 @@ test.describe('without a pages origin', () => {
     });
   });
 
-  const moves: [string, (remote: string) => void][] = [
-    ['a script move to a remote site that says it is the bridge', (remote) => (location.href = remote)],
+  const moves: [string, (body: Element, remote: string) => void][] = [
+    [
+      'a script move to a remote site that says it is the bridge',
+      (_body, remote) => (location.href = remote),
+    ],
     [
       'a meta refresh to a remote site',
-      (remote) => {
+      (_body, remote) => {
         const meta = document.createElement('meta');
         meta.httpEquiv = 'refresh';
         meta.content = `0; url=${remote}`;

@@ -379,3 +379,51 @@ test.describe('without a pages origin', () => {
     });
   }
 });
+
+test.describe('no move inside a page adds a browser entry that back does not step past', () => {
+  const pushes: [string, (body: Element) => void][] = [
+    [
+      'pushes through the prototype',
+      () => {
+        for (let step = 0; step < 20; step++)
+          History.prototype.pushState.call(history, {}, '', `?step=${step}`);
+      },
+    ],
+    [
+      'pushes through another window’s prototype',
+      (body) => {
+        const other = body.appendChild(document.createElement('iframe'));
+        const push = (other.contentWindow as typeof window).History.prototype.pushState;
+        for (let step = 0; step < 20; step++) push.call(history, {}, '', `?step=${step}`);
+      },
+    ],
+  ];
+  for (const [name, push] of pushes) {
+    test(name, async ({ page }) => {
+      const { frame, untouched } = await openFixture(
+        page,
+        'hostile/history.html',
+        'A page that eats the back button',
+      );
+      const entries = await page.evaluate(() => history.length);
+      await frame.locator('body').evaluate(push);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await untouched();
+      await page.goBack();
+      await expect.poll(() => routeStack(page)).toEqual([home]);
+    });
+  }
+
+  test('a nested frame’s new addresses', async ({ page }) => {
+    const { frame } = await openFixture(page, 'hostile/history.html', 'A page that eats the back button');
+    for (let move = 0; move < 3; move++) {
+      const entries = await page.evaluate(() => history.length);
+      await frame.locator('#nested-move').click();
+      await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(entries);
+    }
+    // The browser's back, without waiting for a load of the app's document (a step back to a
+    // nested frame's entry loads none).
+    await page.evaluate(() => history.back());
+    await expect.poll(() => routeStack(page)).toEqual([home]);
+  });
+});

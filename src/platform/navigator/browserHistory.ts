@@ -1,4 +1,5 @@
 import { developerLog, errorStack, errorText } from '../devLog';
+import { nestedFrameLoadEvent } from '../webView/webView';
 import type { HistoryBinding, Navigator } from './navigator';
 
 /**
@@ -165,6 +166,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.navigator = navigator;
     this.win.addEventListener('popstate', this.onPopState);
     this.win.document.addEventListener('load', this.onFrameLoad, true);
+    this.win.document.addEventListener(nestedFrameLoadEvent, this.onFrameLoad, true);
     if (!this.ledger.started) this.start();
     else if (this.ledger.travel) this.armTimer();
     this.sync();
@@ -177,6 +179,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.navigator = undefined;
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.document.removeEventListener('load', this.onFrameLoad, true);
+    this.win.document.removeEventListener(nestedFrameLoadEvent, this.onFrameLoad, true);
     this.win.clearTimeout(this.timer);
     this.win.clearTimeout(this.frameCheck);
     this.timer = undefined;

@@ -11,6 +11,7 @@ import {
   assetPathOf,
   assetSuffixOf,
   loadErrorCodes,
+  nestedFrameLoadEvent,
   type NavigationDecision,
   type WebViewController,
   type WebViewProps,
@@ -343,6 +344,10 @@ export class BrowserWebView implements WebViewController {
         break;
       case 'moved':
         if (this.pending?.sameDocument) this.finishPending();
+        break;
+      case 'frame-load':
+        // Seen by the history binding, as a load of the view's own frame is.
+        this.frame.dispatchEvent(new Event(nestedFrameLoadEvent));
         break;
       case 'key':
         if (message.key === 'Escape') this.forwardEscape();

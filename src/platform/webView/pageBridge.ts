@@ -26,6 +26,8 @@ export type BridgeMessage = { readonly channel: typeof bridgeChannel; readonly t
   /** A move inside the same document (a fragment) that the app allowed is done. */
   | { readonly type: 'moved'; readonly url: string }
   | { readonly type: 'key'; readonly key: 'Escape' }
+  /** A frame inside the page finished a load, which may have added a browser history entry. */
+  | { readonly type: 'frame-load' }
   | {
       readonly type: 'touch';
       readonly phase: 'start' | 'move' | 'end';
@@ -63,7 +65,7 @@ export function isBridgeMessage(data: unknown): data is BridgeMessage {
 /* The parts of the Navigation API the bridge uses (typed here: not every DOM library has it). */
 interface BridgeNavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean; getState(): unknown };
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
@@ -155,6 +157,16 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
   /** The written address of a script move made through a function the bridge wraps. */
   let scriptWritten: string | undefined;
 
+  // A page's own history entries would sit in the browser's history beside the app's: a push is
+  // made a replace, called on the history object or through its prototype.
+  const historyPrototype = History.prototype;
+  const replaceState = historyPrototype.replaceState;
+  const pushAsReplace = function (this: History, data: unknown, unused: string, url?: string | URL | null) {
+    apply(replaceState, this, [data, unused, url]);
+  };
+  historyPrototype.pushState = pushAsReplace;
+  history.pushState = pushAsReplace;
+
   const navigation = (win as unknown as { navigation?: BridgeNavigation }).navigation;
   // A document of an opaque origin (the fallback sandbox) gets no navigate events.
   const hasNavigationApi =
@@ -195,8 +207,15 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
       if (allowed !== undefined && url === allowed) return;
       // History traversals are the app's (the frame never gets entries of its own to traverse).
       if (event.navigationType === 'traverse' || !event.cancelable) return;
-      // Same-document history changes load nothing (pushState is made a replace below).
-      if (event.destination.sameDocument && !event.hashChange) return;
+      if (event.destination.sameDocument && !event.hashChange) {
+        // Same-document history changes load nothing, but a push would add a browser entry: it is
+        // made a replace, whatever function of whichever window made it.
+        if (event.navigationType === 'push') {
+          cancel(event);
+          apply(replaceState, history, [event.destination.getState(), '', url]);
+        }
+        return;
+      }
       cancel(event);
       if (event.navigationType === 'reload') {
         post({ type: 'reload' });
@@ -223,12 +242,6 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
       }
     };
   }
-
-  // A page's own history entries would sit in the browser's history beside the app's.
-  const replaceState = history.replaceState;
-  history.pushState = function (data: unknown, unused: string, url?: string | URL | null) {
-    apply(replaceState, history, [data, unused, url]);
-  };
 
   // Several windows are not supported and scripts may not open windows by themselves: a window
   // opened on a tap in this page is a move of this page, put to the app like a link; any other is
@@ -329,6 +342,18 @@ export function pageBridge(channel: string, builtAppOrigin: string): void {
       touches: event.touches.length,
       scrollTop: document.scrollingElement?.scrollTop ?? 0,
     });
+  // Loads of frames inside the page (a nested frame whose address changes adds browser entries);
+  // load events stop at the document, short of the window.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const name = (event.target as Element | null)?.localName;
+      if (name === 'iframe' || name === 'frame' || name === 'object' || name === 'embed')
+        post({ type: 'frame-load' });
+    },
+    true,
+  );
+
   const passive = { passive: true };
   win.addEventListener('touchstart', touch('start'), passive);
   win.addEventListener('touchmove', touch('move'), passive);

@@ -370,7 +370,10 @@ export class BrowserWebView implements WebViewController {
       this.documentToken = undefined;
       return;
     }
-    const token = crypto.randomUUID();
+    // getRandomValues, not randomUUID: it works outside secure contexts too.
+    const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (word) => word.toString(36)).join(
+      '-',
+    );
     this.documentToken = token;
     const message: BridgeToken = { channel: bridgeChannel, type: 'token', token };
     this.frame.contentWindow?.postMessage(message, this.props().assets.pagesOrigin ?? '*');

@@ -268,6 +268,10 @@ test('without a pages origin the pages run on an opaque origin, and their links 
 test('a site that frames a page cannot answer its bridge or run script on the pages origin', async ({
   page,
 }) => {
+  // The user's app, open beside the hostile site in the same browser.
+  const app = await page.context().newPage();
+  await openApp(app);
+  const before = await appState(app);
   await serveFixtureAs(page, `${descriptionFolder}/index.html`, 'hostile/framed.html');
   const remote = documentRequests(page, hostile);
   const shipped = `${pagesOrigin}/${descriptionFolder}/index.html`;
@@ -291,6 +295,7 @@ test('a site that frames a page cannot answer its bridge or run script on the pa
   await expect(frame.locator('h1')).toHaveText('A framed page');
   expect(remote).toEqual([]);
   expect(await page.context().cookies()).toEqual([]);
+  expect(await appState(app)).toEqual(before);
 });
 
 test('no page can register a worker on the pages origin', async ({ page }) => {

@@ -16,11 +16,12 @@ const targetTitle = 'What is Quorvane?';
 /** The folder of that card's page, which the baseline link opens as a page of its own. */
 const targetPage = 'custompage_1704529489_45488a39df';
 
-function build(pagesOrigin) {
+function build(appOrigin, pagesOrigin) {
   const env = {
     ...process.env,
     // The pages come from the same build on a second port, as with npm start.
     VITE_PAGES_ORIGIN: pagesOrigin,
+    VITE_APP_ORIGIN: appOrigin,
     // Nothing may leave the machine: crash reports and pings go to a closed loopback port.
     VITE_CRASH_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
     VITE_USAGE_BASE_URL: 'http://127.0.0.1:9',
@@ -239,7 +240,7 @@ async function main() {
   const server = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
   const pagesServer = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
   const base = `http://127.0.0.1:${server.address().port}`;
-  build(`http://127.0.0.1:${pagesServer.address().port}`);
+  build(base, `http://127.0.0.1:${pagesServer.address().port}`);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,

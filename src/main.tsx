@@ -11,7 +11,7 @@ import { languageFeatureProvider } from './shell/screens/language/languageFeatur
 import { settings } from './settings';
 import { AppRoot } from './shell/startup/AppRoot';
 import { browserStartupDeps, main } from './shell/startup/startup';
-import { e2eLanguageFeature } from './shell/startup/testHooks';
+import { e2eAppConfig, e2eLanguageFeature } from './shell/startup/testHooks';
 
 const container = document.getElementById('root')!;
 installUnobservedErrorHandler();
@@ -38,7 +38,7 @@ void main(
             ),
           ]}
         >
-          <AppRoot config={config} history={history} />
+          <AppRoot config={settings.e2eHooks ? e2eAppConfig(config) : config} history={history} />
         </ProviderScope>
       </StrictMode>
     ),

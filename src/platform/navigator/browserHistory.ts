@@ -1,4 +1,5 @@
 import { developerLog, errorStack, errorText } from '../devLog';
+import { nestedFrameLoadEvent } from '../webView/webView';
 import type { BackOutcome, HistoryBinding, Navigator } from './navigator';
 import { type Entry, type HistoryWindow, type SessionEntries, sessionEntriesOf } from './sessionEntries';
 
@@ -65,11 +66,14 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.navigator = navigator;
     const stopMoves = this.entries.listen(this.onMove);
     this.win.document.addEventListener('load', this.onFrameLoad, true);
+    // A page's own frames load inside it, out of this document's sight; its bridge reports them.
+    this.win.document.addEventListener(nestedFrameLoadEvent, this.onFrameLoad, true);
     this.win.addEventListener('focus', this.checkFrameSteps);
     this.win.addEventListener('blur', this.checkFrameSteps);
     this.stopListening = () => {
       stopMoves();
       this.win.document.removeEventListener('load', this.onFrameLoad, true);
+      this.win.document.removeEventListener(nestedFrameLoadEvent, this.onFrameLoad, true);
       this.win.removeEventListener('focus', this.checkFrameSteps);
       this.win.removeEventListener('blur', this.checkFrameSteps);
     };

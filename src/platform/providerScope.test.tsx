@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Activity } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createProviderToken, override, Provide, ProviderScope, useProvided } from './providerScope';
 
@@ -11,27 +12,62 @@ function Reader(props: { seen: unknown[] }) {
 }
 
 describe('provider scope', () => {
-  it('makes a value once, keeps it across re-renders, and closes it only when the subtree leaves', async () => {
+  it('serves one live value across re-renders, and a fresh one after StrictMode closes the first', async () => {
     const seen: unknown[] = [];
+    const made: { closed: number }[] = [];
     const view = (n: number) => (
       <ProviderScope>
-        <Provide token={token} create={() => ({ closed: 0 })} dispose={(thing) => (thing.closed += 1)}>
+        <Provide
+          token={token}
+          create={() => (made.push({ closed: 0 }), made[made.length - 1])}
+          dispose={(thing) => (thing.closed += 1)}
+        >
           <Reader seen={seen} key={n} />
         </Provide>
       </ProviderScope>
     );
     const { rerender, unmount } = render(view(1));
+    // StrictMode took the effects down once: the first value is closed, and a second one serves.
+    expect(made.map((thing) => thing.closed)).toEqual([1, 0]);
+    const live = made[1];
+    const things = () => seen.filter((_, i) => i % 2 === 0);
+    expect(things().at(-1)).toBe(live);
+    const rendersBefore = things().length;
     rerender(view(2));
     rerender(view(3));
-    const thing = seen[0] as { closed: number };
-    expect(seen.filter((_, i) => i % 2 === 0).every((v) => v === thing)).toBe(true);
+    expect(
+      things()
+        .slice(rendersBefore)
+        .every((thing) => thing === live),
+    ).toBe(true);
+    // The default of a token lives at the root scope and is made once.
     expect(seen.filter((_, i) => i % 2 === 1).every((v) => v === seen[1])).toBe(true);
-    // Rendered in StrictMode: its trial unmount of the effects closes nothing.
-    await act(async () => {});
-    expect(thing.closed).toBe(0);
     unmount();
-    await act(async () => {});
-    expect(thing.closed).toBe(1);
+    expect(live.closed).toBe(1);
+    expect(made).toHaveLength(2);
+  });
+
+  it('never serves a closed value to a subtree that an Activity hid and shows again', async () => {
+    const seen: { closed: number }[] = [];
+    const Reader = () => (seen.push(useProvided(token)), null);
+    const view = (mode: 'visible' | 'hidden') => (
+      <ProviderScope>
+        <Activity mode={mode}>
+          <Provide token={token} create={() => ({ closed: 0 })} dispose={(thing) => (thing.closed += 1)}>
+            <Reader />
+          </Provide>
+        </Activity>
+      </ProviderScope>
+    );
+    const { rerender } = render(view('visible'));
+    const shownFirst = seen.at(-1)!;
+    expect(shownFirst.closed).toBe(0);
+    await act(async () => rerender(view('hidden')));
+    expect(shownFirst.closed).toBe(1);
+    await act(async () => rerender(view('visible')));
+    const shownAgain = seen.at(-1)!;
+    expect(shownAgain).not.toBe(shownFirst);
+    expect(shownAgain.closed).toBe(0);
   });
 
   it('lets an override replace a default, and fails clearly without a provider', () => {

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { useCleanupOnLeave } from './useCleanupOnLeave';
+import { useRenewable } from './useRenewable';
 
 /** A typed key for a provided value; `create` is its default when no scope overrides it. */
 export interface ProviderToken<T> {
@@ -90,8 +90,10 @@ export function ProviderScope(props: {
 }
 
 /**
- * Places one value for its subtree: made at the first lookup (or at once when `eager`), and
- * closed with `dispose` when the subtree leaves the view tree.
+ * Places one value for its subtree, made at the first lookup (or at once when `eager`). A value
+ * with a `dispose` is a resource: it is closed when the subtree's effects are taken down, and a
+ * new one is made when they come back up (StrictMode's trial remount, an `<Activity>` shown
+ * again); the subtree then starts over with it, so nothing below holds on to the closed one.
  */
 export function Provide<T>(props: {
   token: ProviderToken<T>;
@@ -101,18 +103,22 @@ export function Provide<T>(props: {
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(() => {
-    const made = new Scope(parent, [override(props.token, props.create) as ProviderOverride<unknown>]);
-    if (props.eager) made.read(props.token);
-    return made;
-  });
-  // The latest dispose runs once, when the subtree leaves for good; a new function per render
-  // must not close the value early.
-  const { dispose } = props;
-  useCleanupOnLeave(() => {
-    if (dispose) for (const value of scope.madeValues()) dispose(value as T);
-  });
-  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+  const { token, create, eager, dispose } = props;
+  const made = useRenewable(
+    () => {
+      const scope = new Scope(parent, [override(token, create) as ProviderOverride<unknown>]);
+      if (eager) scope.read(token);
+      return scope;
+    },
+    (scope) => {
+      if (dispose) for (const value of scope.madeValues()) dispose(value as T);
+    },
+  );
+  return (
+    <ScopeContext.Provider value={made.current} key={made.generation}>
+      {props.children}
+    </ScopeContext.Provider>
+  );
 }
 
 export function useScope(): Scope {

@@ -10,7 +10,7 @@ const settings = { javaScript: true, geolocation: false, mediaNeedsUserGesture: 
 const assets = new MemoryAssetBundle({ 'a.html': '<p>a</p>', 'b.html': '<p>b</p>', 'c.html': '<p>c</p>' });
 
 describe('WebViewFrame', () => {
-  it('hands its owner one live controller under StrictMode, and disposes of it when it leaves', async () => {
+  it('hands its owner the live controller: a view made again replaces the one it disposed', async () => {
     const created: WebViewController[] = [];
     const { unmount } = render(
       <StrictMode>
@@ -23,14 +23,17 @@ describe('WebViewFrame', () => {
         />
       </StrictMode>,
     );
-    expect(created).toHaveLength(1);
-    const [controller] = created;
-    await act(() => controller.loadFile('b.html'));
-    expect(await controller.getUrl()).toBe(assetAddress('b.html'));
+    // StrictMode took the first view's effects down and put them back: a second view, the live one.
+    expect(created).toHaveLength(2);
+    const [disposed, live] = created;
+    await act(() => live.loadFile('b.html'));
+    expect(await live.getUrl()).toBe(assetAddress('b.html'));
+    await act(() => disposed.loadFile('x.html'));
+    expect(await live.getUrl()).toBe(assetAddress('b.html'));
 
     unmount();
     await act(async () => {});
-    await controller.loadFile('c.html');
-    expect(await controller.getUrl()).toBe(assetAddress('b.html'));
+    await live.loadFile('c.html');
+    expect(await live.getUrl()).toBe(assetAddress('b.html'));
   });
 });

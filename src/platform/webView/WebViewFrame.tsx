@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { useCleanupOnLeave } from '../useCleanupOnLeave';
 import { BrowserWebView, framePermissions, frameSandbox } from './browserWebView';
 import { type PullToRefreshController, pullToRefreshTrigger } from './pullToRefresh';
 import type { WebViewComponent, WebViewProps } from './webView';
@@ -51,8 +50,10 @@ function PullIndicator(props: { controller: PullToRefreshController | undefined 
 }
 
 /**
- * The browser's in-app web view: one iframe, made once per mount; the view reads the latest
- * props for every callback, so a rebuild of the owner never reloads the page.
+ * The browser's in-app web view: one iframe, and a view over it made in an effect; the view reads
+ * the latest props for every callback, so a rebuild of the owner never reloads the page. Taken
+ * down and put back (StrictMode, a hidden `<Activity>` shown again), it starts over with a new
+ * view and hands its controller in again.
  */
 export const WebViewFrame: WebViewComponent = (props: WebViewProps): ReactNode => {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -61,17 +62,12 @@ export const WebViewFrame: WebViewComponent = (props: WebViewProps): ReactNode =
     latest.current = props;
   });
 
-  // One view per mount: StrictMode's second run of the effect finds it made, and it is disposed
-  // only when the frame leaves for good, so the owner keeps the controller it was handed.
-  const view = useRef<BrowserWebView | undefined>(undefined);
   useEffect(() => {
-    if (view.current) return;
     const made = new BrowserWebView(frameRef.current!, () => latest.current);
-    view.current = made;
     latest.current.onCreated?.(made);
     made.start();
+    return () => made.dispose();
   }, []);
-  useCleanupOnLeave(() => view.current?.dispose());
 
   return (
     <div

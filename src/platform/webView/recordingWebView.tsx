@@ -59,8 +59,7 @@ function recordingWebView(views: RecordedWebView[]): WebViewComponent {
       if (entry.current) entry.current.props = props;
     });
     useEffect(() => {
-      // Built once per mount, like the real view: a second run of the effect (StrictMode) keeps it.
-      if (entry.current) return;
+      // A view per run of the effect, like the real one: the last one built is the live one.
       const props = latest.current;
       const controller = new RecordingWebViewController();
       const initial = props.initial;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { ActivityConfig, AdSdkHandle } from '../../description/records';
 import { valueEquals, type ValueRecord } from '../../values/valueEquality';
 import { type AdNetwork, unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
@@ -68,25 +68,40 @@ type BannerLoad =
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly banner: BannerHandle };
 
+/** A banner's load, started at most once, by the first view that asks for it. */
+export type BannerRequest = () => Promise<BannerHandle>;
+
+/** The load of one picked banner: started by its first caller; later callers share it. */
+export function bannerRequest(sdk: AdSdkHandle, resolve: AdNetworkResolver): BannerRequest {
+  let request: Promise<BannerHandle> | undefined;
+  return () => (request ??= loadBanner(() => resolve(sdk)));
+}
+
 /**
- * One banner for the view's whole life: it loads when first inserted and keeps its banner
- * across rebuilds. Every committed draw of the loaded banner counts as one showing; reported from
- * an effect, so render passes that never reach the screen report nothing.
+ * One banner for the area's whole life: it loads when first shown and keeps its banner across
+ * rebuilds, and a view made again (its effects taken down and put back) takes the same banner.
+ * Every committed draw of the loaded banner counts as one showing; reported from an effect, so
+ * render passes that never reach the screen report nothing.
  */
-export function BannerAdView(props: { sdk: AdSdkHandle; onShown: () => void }): ReactNode {
+export function BannerAdView(props: {
+  sdk: AdSdkHandle;
+  request: BannerRequest;
+  onShown: () => void;
+}): ReactNode {
   const resolve = useProvided(adNetworkResolverToken);
   const [load, setLoad] = useState<BannerLoad>({ kind: 'waiting' });
-  const started = useRef(false);
-  const { sdk, onShown } = props;
+  const { sdk, request, onShown } = props;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    loadBanner(() => resolve(sdk)).then(
-      (banner) => setLoad({ kind: 'loaded', banner }),
-      () => setLoad({ kind: 'failed' }),
+    let live = true;
+    request().then(
+      (banner) => live && setLoad({ kind: 'loaded', banner }),
+      () => live && setLoad({ kind: 'failed' }),
     );
-  }, [resolve, sdk]);
+    return () => {
+      live = false;
+    };
+  }, [request]);
 
   // No dependency list: this runs after every commit of the view.
   useEffect(() => {
@@ -132,17 +147,29 @@ function BannerFrame(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-function BannerAreaContent(props: { view: BannerAdViewSpec | undefined }): ReactNode {
+interface PickedBanner extends BannerAdViewSpec {
+  readonly request: BannerRequest;
+}
+
+function BannerAreaContent(props: { view: PickedBanner | undefined }): ReactNode {
   useModelState(useProvided(bannerAreaModelToken));
   const { view } = props;
-  return <BannerFrame>{view ? <BannerAdView sdk={view.sdk} onShown={view.onShown} /> : null}</BannerFrame>;
+  return (
+    <BannerFrame>
+      {view ? <BannerAdView sdk={view.sdk} request={view.request} onShown={view.onShown} /> : null}
+    </BannerFrame>
+  );
 }
 
 /** The banner strip at the bottom of a page; without a banner for the page, only its line and padding. */
 export function BannerArea(props: { page: ActivityConfig }): ReactNode {
   const manager = useProvided(bannerAdManagerToken);
   // Picked once per area: a re-render keeps the view and its banner, as the same place in the tree does.
-  const [view] = useState(() => selectBannerView(manager, props.page));
+  const resolve = useProvided(adNetworkResolverToken);
+  const [view] = useState((): PickedBanner | undefined => {
+    const picked = selectBannerView(manager, props.page);
+    return picked && { ...picked, request: bannerRequest(picked.sdk, resolve) };
+  });
   return (
     <Provide token={bannerAreaModelToken} create={() => new BannerAreaModel()} dispose={closeModel}>
       <BannerAreaContent view={view} />

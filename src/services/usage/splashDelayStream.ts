@@ -1,6 +1,6 @@
 /**
  * A single-subscription stream of splash delays: what is published before anyone listens waits
- * for the one subscriber; after `close` nothing more may be published.
+ * for the one subscriber; after `close` nothing more may be published until it is reopened.
  */
 export class SplashDelayStream {
   private readonly waiting: number[] = [];
@@ -34,5 +34,10 @@ export class SplashDelayStream {
   close(): void {
     this.closed = true;
     this.waiting.length = 0;
+  }
+
+  /** Takes delays again after a close: the view that closed it has come back. */
+  reopen(): void {
+    this.closed = false;
   }
 }

@@ -1,11 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../description/records';
 import { type HistoryBinding, Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
-import { useCleanupOnLeave } from '../../platform/useCleanupOnLeave';
 import { settings } from '../../settings';
 import { startIoAdNetwork } from '../../services/ads/adNetworks';
 import { UsagePingService } from '../../services/usage/usagePingService';
@@ -37,17 +36,17 @@ export interface AppRootProps {
 export function AppRoot(props: AppRootProps): ReactNode {
   const { config } = props;
   const [navigatorKey] = useState(() => props.navigatorKey ?? new NavigatorKey());
-  // The root state's set-up: the rate prompt, once per run. StrictMode runs a new view's effects
-  // twice, and a second set-up is an error.
-  const ratePromptSetUp = useRef(false);
+  // The root state's set-up: the rate prompt, once per run (set up again with the same settings,
+  // as when StrictMode puts the effect back, it keeps what it has).
+  useEffect(() => initRatePrompt(config), [config]);
+  // The usage service's splash delays end with the root, and take delays again when its effects
+  // come back (StrictMode, a hidden root shown again). Start-up makes the service before the
+  // root; a root rendered on its own (component tests) has none.
   useEffect(() => {
-    if (ratePromptSetUp.current) return;
-    ratePromptSetUp.current = true;
-    initRatePrompt(config);
-  }, [config]);
-  // On dispose the usage service's splash delays end with the root. Start-up makes the
-  // service before the root; a root rendered on its own (component tests) has none to close.
-  useCleanupOnLeave(() => UsagePingService.current?.splashDelays.close());
+    const splashDelays = UsagePingService.current?.splashDelays;
+    splashDelays?.reopen();
+    return () => splashDelays?.close();
+  }, []);
   return (
     <Provide token={appConfigToken} create={() => config}>
       <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>

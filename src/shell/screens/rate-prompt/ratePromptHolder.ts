@@ -106,9 +106,10 @@ export function createRatePromptHolder(deps?: RatePromptDeps): RatePromptHolder 
   return new RatePromptHolder(deps);
 }
 
-/** The root view's set-up step. */
+/** The root view's set-up step: once per run; a root set up again (its effects put back) keeps it. */
 export function initRatePrompt(config: AppConfig): void {
-  RatePromptHolder.instance.setUpRatePrompt(config);
+  const holder = RatePromptHolder.instance;
+  if (holder.rateSettings !== config.ratePrompt) holder.setUpRatePrompt(config);
 }
 
 /** The post-frame callback of every page frame and dashboard build. */

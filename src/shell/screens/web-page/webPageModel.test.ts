@@ -30,17 +30,19 @@ describe.each([
     expect(model.pullToRefreshController.state.refreshing).toBe(false);
   });
 
-  it('reloads on pull-to-refresh only once the view exists, and keeps the first controller', async () => {
+  it('reloads on pull-to-refresh only once the view exists, through the view it has now', async () => {
     const model = make();
     await model.reloadWebViewOnRefresh();
     const first = new RecordingWebViewController();
     const second = new RecordingWebViewController();
     model.webViewController = first;
+    // The view was made again: its new controller replaces the one it disposed.
     model.webViewController = second;
+    model.webViewController = undefined;
     model.pullToRefreshController.pull(200);
     model.pullToRefreshController.release();
     await Promise.resolve();
-    expect(first.calls).toEqual(['reload']);
-    expect(second.calls).toEqual([]);
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual(['reload']);
   });
 });

@@ -19,13 +19,14 @@ export abstract class WebPageLoadModel<S extends ValueRecord> extends StateModel
   protected abstract loading(): S;
   protected abstract loaded(): S;
 
-  /** Absent until the view reports its creation; then set once. */
+  /** Absent until the view reports its creation; then the view's current one, never cleared. */
   get webViewController(): WebViewController | undefined {
     return this.controller;
   }
 
+  // A view made again (its effects taken down and put back) hands in its new controller.
   set webViewController(controller: WebViewController | undefined) {
-    if (!this.controller) this.controller = controller;
+    if (controller) this.controller = controller;
   }
 
   /** 100 ends the load; any other value means a load is under way. */

@@ -27,7 +27,7 @@ void main(
       appExit.addExitHook(() => view.unmount());
       removeStartPictureWhenCovered();
     },
-    (config) => (
+    (config, shared) => (
       <StrictMode>
         {/* The one override: the language feature comes from the description (or an e2e build's test). */}
         <ProviderScope
@@ -38,7 +38,7 @@ void main(
             ),
           ]}
         >
-          <AppRoot config={config} history={history} />
+          <AppRoot config={config} shared={shared} history={history} />
         </ProviderScope>
       </StrictMode>
     ),

@@ -51,17 +51,17 @@ export function AppRoot(props: AppRootProps): ReactNode {
   // service before the root; a run whose ads start-up failed first has none to close.
   useCleanupOnLeave(() => shared.usageService?.splashDelays.close());
   return (
-    <ProviderScope overrides={sharedInstanceOverrides(shared)}>
-      <Provide token={appConfigToken} create={() => config}>
-        <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>
-          <Provide token={idleRootModelToken} create={() => new IdleRootModel()}>
-            <Provide token={pageOverlayModelToken} create={() => new PageOverlayModel()} eager>
+    <Provide token={appConfigToken} create={() => config}>
+      <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>
+        <Provide token={idleRootModelToken} create={() => new IdleRootModel()}>
+          <Provide token={pageOverlayModelToken} create={() => new PageOverlayModel()} eager>
+            <ProviderScope overrides={sharedInstanceOverrides(shared)}>
               <ApplicationView navigatorKey={navigatorKey} history={props.history} />
-            </Provide>
+            </ProviderScope>
           </Provide>
         </Provide>
       </Provide>
-    </ProviderScope>
+    </Provide>
   );
 }
 

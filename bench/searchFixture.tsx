@@ -10,7 +10,7 @@ import { ProviderScope } from '../src/platform/providerScope';
 import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
 import { BrowserHistoryBinding } from '../src/platform/navigator/browserHistory';
 import { AppRoot } from '../src/shell/startup/AppRoot';
-import { startNavigationDispatcher } from '../src/shell/startup/startup';
+import { sharedInstancesWithoutAds } from '../src/shell/startup/startup';
 
 const words = [
   'dragon',
@@ -57,10 +57,10 @@ const keys = extra.map((activity) => activity.config.keywords.join(' '));
   match: (query) => fuzzyMatch(keys, query).length,
 };
 
-// Start-up makes the dispatcher before the root, as in the app.
-startNavigationDispatcher();
+// Start-up makes the run's single instances before the root, as in the app; these ads made nothing.
+const shared = sharedInstancesWithoutAds();
 createRoot(document.getElementById('root')!).render(
   <ProviderScope>
-    <AppRoot config={config} history={new BrowserHistoryBinding()} />
+    <AppRoot config={config} shared={shared} history={new BrowserHistoryBinding()} />
   </ProviderScope>,
 );

@@ -27,7 +27,7 @@ void main(
       appExit.addExitHook(() => view.unmount());
       removeStartPictureWhenCovered();
     },
-    (config) => (
+    (config, shared) => (
       <StrictMode>
         {/* The one override: the language feature comes from the description (or an e2e build's test). */}
         <ProviderScope
@@ -38,7 +38,11 @@ void main(
             ),
           ]}
         >
-          <AppRoot config={settings.e2eHooks ? e2eAppConfig(config) : config} history={history} />
+          <AppRoot
+            config={settings.e2eHooks ? e2eAppConfig(config) : config}
+            shared={shared}
+            history={history}
+          />
         </ProviderScope>
       </StrictMode>
     ),

@@ -24,7 +24,7 @@ import {
 } from '../../src/shell/screens/language/languageFeature';
 import { BrowserHistoryBinding } from '../../src/platform/navigator/browserHistory';
 import { AppRoot } from '../../src/shell/startup/AppRoot';
-import { startNavigationDispatcher } from '../../src/shell/startup/startup';
+import { sharedInstancesWithoutAds } from '../../src/shell/startup/startup';
 
 /** Two more header actions, so the content dashboard's header has an overflow menu. */
 const extraActions: HeaderAction[] = [
@@ -70,8 +70,8 @@ const config = new AppConfig({
 });
 const withLanguages = new URLSearchParams(location.search).has('languages');
 
-// Start-up makes the dispatcher before the root, as in the app.
-startNavigationDispatcher();
+// Start-up makes the run's single instances before the root, as in the app; these ads made nothing.
+const shared = sharedInstancesWithoutAds();
 createRoot(document.getElementById('root')!).render(
   <ProviderScope
     overrides={
@@ -83,6 +83,6 @@ createRoot(document.getElementById('root')!).render(
         : []
     }
   >
-    <AppRoot config={config} history={new BrowserHistoryBinding()} />
+    <AppRoot config={config} shared={shared} history={new BrowserHistoryBinding()} />
   </ProviderScope>,
 );

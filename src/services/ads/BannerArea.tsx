@@ -9,7 +9,7 @@ import { closeModel, EventStateModel } from '../../platform/stateModel';
 import { useModelState } from '../../platform/useModel';
 import { type BannerHandle, bannerHandleOf } from './adHandles';
 import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';
-import { BannerAdManager, type BannerAdViewSpec, selectBannerView } from './bannerAdManager';
+import { type BannerAdManager, type BannerAdViewSpec, selectBannerView } from './bannerAdManager';
 
 /** The screen-reader name of the banner strip. */
 export const bannerAreaLabel = 'Advertisement';
@@ -17,11 +17,8 @@ export const bannerAreaLabel = 'Advertisement';
 /** Height of the empty box that holds the banner's place while it loads. */
 export const bannerLoadingHeight = 50;
 
-/** The banner manager the areas ask; the process-wide one unless a scope overrides it. */
-export const bannerAdManagerToken = createProviderToken<BannerAdManager>(
-  'BannerAdManager',
-  () => BannerAdManager.instance,
-);
+/** The banner manager the areas ask: the run's one, placed in the root scope by start-up. */
+export const bannerAdManagerToken = createProviderToken<BannerAdManager>('BannerAdManager');
 
 /** Gives the ad network of a placement's handle. */
 export const adNetworkResolverToken = createProviderToken<AdNetworkResolver>(

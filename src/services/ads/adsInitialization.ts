@@ -10,10 +10,9 @@ import { type CrashReporter, crashReporter } from '../../platform/crashReporting
 import { debugPrint, errorStack, errorText } from '../../platform/devLog';
 import { BrowserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { settings } from '../../settings';
-import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
 import type { AdSwitchesSource } from './adSwitches';
-import { BannerAdManager } from './bannerAdManager';
+import type { BannerAdManager } from './bannerAdManager';
 import { browserInterstitialDeps, InterstitialAdManager } from './interstitialAdManager';
 
 /** Devices below this Android API level get no ads for the whole run. */
@@ -30,7 +29,7 @@ export type AdsStartupConfig = Pick<
 
 export interface AdsStartupDeps {
   readonly createInterstitialManager: () => InterstitialAdManager;
-  /** Makes the usage service (which makes itself the singleton and pings when enabled). */
+  /** Makes the usage service (which pings at once when enabled). */
   readonly createUsageService: (manager: InterstitialAdManager, endpoint: UsageEndpointConfig) => unknown;
   readonly deviceInfo: DeviceInfo;
   readonly dispatcher: { readonly listeners: NavigationListener[] };
@@ -92,20 +91,23 @@ export async function initializeAdsWith(config: AdsStartupConfig, deps: AdsStart
   }
 }
 
-/** The usage service's part of the wiring: how to make it and how to reach its singleton. */
+/** The usage service's part of the wiring: how to make it and how to reach it once made. */
 export interface UsageServiceWiring {
   readonly createUsageService: AdsStartupDeps['createUsageService'];
   readonly usageService: AdSwitchesSource;
 }
 
+/** What start-up hands the ads start-up: the run's dispatcher and its banner manager at first use. */
+export type AdsSharedInstances = Pick<AdsStartupDeps, 'dispatcher' | 'bannerAdManager'>;
+
 /** The real collaborators of a browser run. */
-export function browserAdsStartupDeps(usage: UsageServiceWiring): AdsStartupDeps {
+export function browserAdsStartupDeps(usage: UsageServiceWiring, shared: AdsSharedInstances): AdsStartupDeps {
   return {
     createInterstitialManager: () => new InterstitialAdManager(browserInterstitialDeps(usage.usageService)),
     createUsageService: usage.createUsageService,
     deviceInfo: new BrowserDeviceInfo({ apiLevelOverride: settings.deviceApiLevel }),
-    dispatcher: NavigationDispatcher.instance,
-    bannerAdManager: () => BannerAdManager.instance,
+    dispatcher: shared.dispatcher,
+    bannerAdManager: shared.bannerAdManager,
     crashReporter,
     // Looked up at each call: start-up replaces the hook.
     debugPrint: (message) => debugPrint(message),

@@ -15,13 +15,6 @@ export interface BannerAdViewSpec {
 
 /** Holds the banner slots and picks the banner for a page; never claims a navigation. */
 export class BannerAdManager implements NavigationListener {
-  private static single: BannerAdManager | undefined;
-
-  /** The process-wide manager, made on first use with no slots. */
-  static get instance(): BannerAdManager {
-    return (BannerAdManager.single ??= new BannerAdManager());
-  }
-
   /** The description's banner placements, in their order; empty until the ads start-up. */
   readonly slots: BannerAdSlot[] = [];
 

@@ -11,7 +11,6 @@ import {
   pingIntervalMs,
   randomIntInRange,
   type UsageInterstitialManager,
-  UsagePingService,
 } from './usagePingService';
 
 // Test values only: the real ones live in the settings.
@@ -531,13 +530,7 @@ describe('UsagePingService dispose', () => {
   });
 });
 
-describe('UsagePingService singleton and helpers', () => {
-  it('the constructor makes the newest service the process-wide one', () => {
-    const { service } = make();
-    expect(UsagePingService.instance).toBe(service);
-    expect(UsagePingService.current).toBe(service);
-  });
-
+describe('UsagePingService helpers', () => {
   it('randomIntInRange covers both ends and fails when the maximum is below the minimum', () => {
     expect(randomIntInRange(3, 3, () => 0.7)).toBe(3);
     expect(randomIntInRange(-2, 2, () => 0)).toBe(-2);

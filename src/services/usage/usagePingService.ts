@@ -9,6 +9,7 @@ import {
   type AppLifecycleState,
   appLifecycle,
 } from '../../platform/lifecycle';
+import { createProviderToken } from '../../platform/providerScope';
 import { SplashDelayStream } from './splashDelayStream';
 
 /** The part of the interstitial manager that the endpoint's answers set: its pacing interval. */
@@ -97,19 +98,6 @@ function withQuery(origin: string, path: string, query: readonly (readonly [stri
  * report of every interstitial shown. Nothing fails out of it: failures are printed.
  */
 export class UsagePingService implements AppLifecycleObserver {
-  private static single: UsagePingService | undefined;
-
-  /** The process-wide service; it must have been made (by the ads start-up) first. */
-  static get instance(): UsagePingService {
-    if (!UsagePingService.single) throw new Error('The usage ping service has not been made yet');
-    return UsagePingService.single;
-  }
-
-  /** The process-wide service, when one has been made. */
-  static get current(): UsagePingService | undefined {
-    return UsagePingService.single;
-  }
-
   readonly httpClient: HttpClient;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
@@ -129,7 +117,6 @@ export class UsagePingService implements AppLifecycleObserver {
     private readonly deps: UsagePingDeps = browserUsagePingDeps,
   ) {
     this.httpClient = deps.makeHttpClient();
-    UsagePingService.single = this;
     // The launch ping's flags are taken first: an app that starts in the background hears its
     // pause as it joins the lifecycle, and that pause belongs to the next ping.
     if (endpoint.enabled === true) void this.sendPing();
@@ -294,7 +281,13 @@ export class UsagePingService implements AppLifecycleObserver {
   }
 }
 
-/** Makes the process-wide usage service (it pings at once when its endpoint is enabled). */
+/**
+ * The run's usage service, made by the ads start-up and placed in the root scope by start-up;
+ * none when the ads start-up failed before making it.
+ */
+export const usagePingServiceToken = createProviderToken<UsagePingService | undefined>('UsagePingService');
+
+/** Makes the run's usage service (it pings at once when its endpoint is enabled). */
 export function initUsagePingService(
   manager: UsageInterstitialManager,
   endpoint: UsageEndpointConfig,

@@ -2,6 +2,7 @@ import type { ActivityConfig } from '../../description/records';
 import type { CrashReporter } from '../../platform/crashReporting';
 import { errorStack } from '../../platform/devLog';
 import type { Navigator } from '../../platform/navigator/navigator';
+import { createProviderToken } from '../../platform/providerScope';
 import type { NavigationListener } from './navigationListener';
 
 /** The crash hint of a failed navigation; the kind name is the record's constant. */
@@ -22,21 +23,6 @@ export interface DispatcherDeps {
  * listeners are asked first, then the default action (event, afterNavigate, push) runs.
  */
 export class NavigationDispatcher {
-  private static single: NavigationDispatcher | undefined;
-
-  /** The process-wide dispatcher, made by `start`. */
-  static get instance(): NavigationDispatcher {
-    if (!NavigationDispatcher.single)
-      throw new Error('The navigation dispatcher is used before it is started');
-    return NavigationDispatcher.single;
-  }
-
-  /** Makes the process-wide dispatcher with its event sink, once, before the first navigation. */
-  static start(deps: DispatcherDeps): NavigationDispatcher {
-    if (NavigationDispatcher.single) throw new Error('The navigation dispatcher is started twice');
-    return (NavigationDispatcher.single = new NavigationDispatcher(deps));
-  }
-
   /** Appended to only: ads start-up, then Firebase. */
   readonly listeners: NavigationListener[] = [];
 
@@ -101,3 +87,6 @@ export class NavigationDispatcher {
     proceed();
   }
 }
+
+/** The run's one dispatcher, made by start-up and placed in the root scope. */
+export const navigationDispatcherToken = createProviderToken<NavigationDispatcher>('NavigationDispatcher');

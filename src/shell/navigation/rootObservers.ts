@@ -4,7 +4,7 @@ import type { NavigatorObserver } from '../../platform/navigator/navigator';
 import { type OrientationControl, orientationControl } from '../../platform/orientation';
 import type { Scope } from '../../platform/providerScope';
 import { playerStatusModelToken } from '../scope/appProviders';
-import { NavigationDispatcher } from './navigationDispatcher';
+import { type NavigationDispatcher, navigationDispatcherToken } from './navigationDispatcher';
 import {
   CrashReportNavigatorObserver,
   RouteActivityObserver,
@@ -22,7 +22,7 @@ export function createRootObservers(
   config: AppConfig,
   scope: Scope,
   deps: RootObserverDeps = {
-    dispatcher: NavigationDispatcher.instance,
+    dispatcher: scope.read(navigationDispatcherToken),
     crashReporter,
     orientation: orientationControl,
   },

@@ -7,8 +7,10 @@ import { hmacSha1 } from '../../platform/hmac';
 import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
 import { FetchHttpClient } from '../../platform/http';
 import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { BannerAdManager } from '../../services/ads/bannerAdManager';
 import { UsagePingService } from '../../services/usage/usagePingService';
-import { RatePromptHolder } from '../screens/rate-prompt/ratePromptHolder';
+import { createRatePromptHolder } from '../screens/rate-prompt/ratePromptHolder';
+import { testDispatcher } from '../screens/renderNavigator';
 import { AppRoot } from './AppRoot';
 import { NavigatorKey } from '../scope/navigatorKey';
 
@@ -46,11 +48,18 @@ describe('AppRoot', () => {
           random: Math.random,
         },
       );
-      const setUpRatePrompt = vi.spyOn(RatePromptHolder.instance, 'setUpRatePrompt');
+      const ratePrompt = createRatePromptHolder();
+      const setUpRatePrompt = vi.spyOn(ratePrompt, 'setUpRatePrompt');
+      const shared = {
+        dispatcher: testDispatcher(),
+        ratePrompt,
+        bannerAdManager: new BannerAdManager(),
+        usageService: usage,
+      };
       const popStateListeners = watchPopStateListeners();
 
       const { unmount } = render(
-        <AppRoot config={config} navigatorKey={key} history={new BrowserHistoryBinding()} />,
+        <AppRoot config={config} shared={shared} navigatorKey={key} history={new BrowserHistoryBinding()} />,
       );
       const navigator = key.current;
       expect(document.title).toBe('Quorvane');

@@ -4,10 +4,9 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'r
 import type { AppConfig } from '../../description/records';
 import { type HistoryBinding, Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
-import { Provide, useProvided, useScope } from '../../platform/providerScope';
+import { Provide, ProviderScope, useProvided, useScope } from '../../platform/providerScope';
 import { settings } from '../../settings';
 import { startIoAdNetwork } from '../../services/ads/adNetworks';
-import { UsagePingService } from '../../services/usage/usagePingService';
 import { createRootObservers } from '../navigation/rootObservers';
 import { ConsentGate } from '../screens/consent/ConsentGate';
 import { initRatePrompt } from '../screens/rate-prompt/ratePromptHolder';
@@ -21,11 +20,14 @@ import {
 } from '../scope/appProviders';
 import { isRightToLeft, supportedLocalesFor } from './locales';
 import { NavigatorKey } from '../scope/navigatorKey';
+import { type SharedInstances, sharedInstanceOverrides } from './sharedInstances';
 import { exposeTestHooks } from './testHooks';
 import { IdleRootModel, PageOverlayModel, PlayerStatusModel } from '../scope/rootModels';
 
 export interface AppRootProps {
   readonly config: AppConfig;
+  /** The run's single instances, made by start-up; the root places them in its scope. */
+  readonly shared: SharedInstances;
   /** The page load's history binding, made by start-up; none in component tests. */
   readonly history?: HistoryBinding;
   /** Lets a caller reach the navigator (tests); the root makes its own otherwise. */
@@ -34,25 +36,27 @@ export interface AppRootProps {
 
 /** The root view: keeps the run's AppConfig and builds the application view. */
 export function AppRoot(props: AppRootProps): ReactNode {
-  const { config } = props;
+  const { config, shared } = props;
   const [navigatorKey] = useState(() => props.navigatorKey ?? new NavigatorKey());
   // The root state's set-up: the rate prompt, once per run (set up again with the same settings,
   // as when StrictMode puts the effect back, it keeps what it has).
-  useEffect(() => initRatePrompt(config), [config]);
+  useEffect(() => initRatePrompt(shared.ratePrompt, config), [shared, config]);
   // The usage service's splash delays end with the root, and take delays again when its effects
   // come back (StrictMode, a hidden root shown again). Start-up makes the service before the
-  // root; a root rendered on its own (component tests) has none.
+  // root; a run whose ads start-up failed first has none.
   useEffect(() => {
-    const splashDelays = UsagePingService.current?.splashDelays;
+    const splashDelays = shared.usageService?.splashDelays;
     splashDelays?.reopen();
     return () => splashDelays?.close();
-  }, []);
+  }, [shared]);
   return (
     <Provide token={appConfigToken} create={() => config}>
       <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>
         <Provide token={idleRootModelToken} create={() => new IdleRootModel()}>
           <Provide token={pageOverlayModelToken} create={() => new PageOverlayModel()} eager>
-            <ApplicationView navigatorKey={navigatorKey} history={props.history} />
+            <ProviderScope overrides={sharedInstanceOverrides(shared)}>
+              <ApplicationView navigatorKey={navigatorKey} history={props.history} />
+            </ProviderScope>
           </Provide>
         </Provide>
       </Provide>
@@ -81,7 +85,7 @@ function ApplicationView(props: {
     const releaseKey = navigatorKey.hold(navigator);
     // The back key closes a full-screen ad first, as it would on a phone.
     const removeInterceptor = navigator.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
-    const removeTestHooks = settings.e2eHooks ? exposeTestHooks(navigator, config) : undefined;
+    const removeTestHooks = settings.e2eHooks ? exposeTestHooks(navigator, config, scope) : undefined;
     // Pushed once: when the effect runs again (StrictMode), the start route is already there.
     if (navigator.depth === 0) void navigator.pushNamed(config.startRoute);
     return () => {
@@ -89,7 +93,7 @@ function ApplicationView(props: {
       removeInterceptor();
       releaseKey();
     };
-  }, [navigator, navigatorKey, config]);
+  }, [navigator, navigatorKey, config, scope]);
   useEffect(() => {
     // Once the first screen is up, fetch the page screens so the first tap does not wait.
     // A failed fetch has logged itself and is tried again when its screen opens.

@@ -12,12 +12,15 @@ import { debugPrint, developerLog, errorStack, errorText, setDebugPrint } from '
 import { initializeFirebaseDefaultApp } from '../../platform/firebase';
 import { type Preferences, preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
+import { BannerAdManager } from '../../services/ads/bannerAdManager';
 import { initializeAds } from '../../services/ads/initializeAds';
 import { createFirebaseAnalyticsService } from '../../services/analytics/firebaseAnalyticsService';
 import { logEvent } from '../../services/analytics/flurryEvents';
 import { logAppLaunch } from '../../services/analytics/launch';
-import { UsagePingService } from '../../services/usage/usagePingService';
+import type { UsagePingService } from '../../services/usage/usagePingService';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { createRatePromptHolder } from '../screens/rate-prompt/ratePromptHolder';
+import type { SharedInstances } from './sharedInstances';
 import { applyTestSetup, e2eFirebaseFake } from './testHooks';
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 
@@ -120,35 +123,58 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
 }
 
 /** Ending the app stops the usage service's re-ping timer and lifecycle pings; returns the hook's remover. */
-export function stopServicesOnExit(exit: AppExit): () => void {
+export function stopServicesOnExit(
+  exit: AppExit,
+  usageService: () => UsagePingService | undefined,
+): () => void {
   // Looked up at exit: the ads start-up makes the service after this is registered.
-  return exit.addExitHook(() => UsagePingService.current?.dispose());
+  return exit.addExitHook(() => usageService()?.dispose());
 }
 
 /** Makes the run's navigation dispatcher, with the real event sink and crash reporter. */
-export function startNavigationDispatcher(): void {
-  NavigationDispatcher.start({ logEvent, crashReporter });
+export function createNavigationDispatcher(): NavigationDispatcher {
+  return new NavigationDispatcher({ logEvent, crashReporter });
+}
+
+/** The shared instances of a run whose ads start-up made nothing: no banner slots, no usage service. */
+export function sharedInstancesWithoutAds(): SharedInstances {
+  return {
+    dispatcher: createNavigationDispatcher(),
+    ratePrompt: createRatePromptHolder(),
+    bannerAdManager: new BannerAdManager(),
+    usageService: undefined,
+  };
 }
 
 /** The real dependencies of a browser run. */
 export function browserStartupDeps(
   render: (root: ReactNode) => void,
-  makeRoot: (config: AppConfig) => ReactNode,
+  makeRoot: (config: AppConfig, shared: SharedInstances) => ReactNode,
 ): StartupDeps {
   if (settings.e2eHooks) applyTestSetup();
   const firebaseFake = settings.e2eHooks ? e2eFirebaseFake() : undefined;
-  startNavigationDispatcher();
-  stopServicesOnExit(appExit);
+  // The run's single instances, each made once here or by the ads start-up and handed to the root.
+  const dispatcher = createNavigationDispatcher();
+  const ratePrompt = createRatePromptHolder();
+  // Made at its first use: by the ads start-up when there are banner placements, else for the root.
+  let banners: BannerAdManager | undefined;
+  const bannerAdManager = () => (banners ??= new BannerAdManager());
+  let usageService: UsagePingService | undefined;
+  stopServicesOnExit(appExit, () => usageService);
   return {
     crashReporter,
     preferences,
-    initializeAds,
+    initializeAds: (config) =>
+      initializeAds(config, {
+        dispatcher,
+        bannerAdManager,
+        keepUsageService: (made) => (usageService = made),
+      }),
     startFirebase: firebaseFake?.start ?? (() => initializeFirebaseDefaultApp(settings.firebaseOptionsJson)),
     registerAnalyticsListener: () =>
-      void NavigationDispatcher.instance.listeners.push(
-        createFirebaseAnalyticsService(firebaseFake?.analytics),
-      ),
-    renderRoot: (config) => render(makeRoot(config)),
+      void dispatcher.listeners.push(createFirebaseAnalyticsService(firebaseFake?.analytics)),
+    renderRoot: (config) =>
+      render(makeRoot(config, { dispatcher, ratePrompt, bannerAdManager: bannerAdManager(), usageService })),
     logAppLaunch,
   };
 }

@@ -4,11 +4,12 @@ import { flurryChannel } from '../../platform/analyticsChannel';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { orientationControl } from '../../platform/orientation';
-import { UsagePingService } from '../../services/usage/usagePingService';
+import type { Scope } from '../../platform/providerScope';
+import { usagePingServiceToken } from '../../services/usage/usagePingService';
 import { type AdNetworkEvent, type AdNetworkMode, isAdNetworkMode } from '../../platform/adNetwork/adNetwork';
 import { setAdNetworkMode, startIoAdNetwork } from '../../services/ads/adNetworks';
 import { setPagesOriginOverride } from '../screens/web-page/pagesOrigin';
-import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { navigationDispatcherToken } from '../navigation/navigationDispatcher';
 
 /** Browser-test access to the running app; only in builds made with the e2e hooks setting. */
 export interface QuorvaneTestHooks {
@@ -88,15 +89,17 @@ export function e2eFirebaseFake():
   return { start: async () => ({ name: '[DEFAULT]' }), analytics };
 }
 
-/** Puts the hooks on the window; returns their remover. */
-export function exposeTestHooks(navigator: Navigator, config: AppConfig): () => void {
+/** Puts the hooks on the window; the run's instances come from the root scope. Returns their remover. */
+export function exposeTestHooks(navigator: Navigator, config: AppConfig, scope: Scope): () => void {
   hookedNavigator = navigator;
+  const dispatcher = scope.read(navigationDispatcherToken);
+  const usage = scope.read(usagePingServiceToken);
   const hooks: QuorvaneTestHooks = {
     pushNamed: (name) => void navigator.pushNamed(name),
     navigateTo: (route) => {
       const target = config.activityFor(route);
       if (!target) throw new Error(`No activity has the route ${route}`);
-      void NavigationDispatcher.instance.navigateTo(target.config, navigator);
+      void dispatcher.navigateTo(target.config, navigator);
     },
     routeNames: () => navigator.routes.map((route) => route.name ?? null),
     orientationRequests: () => orientationControl.requests.map((request) => [...request]),
@@ -104,7 +107,10 @@ export function exposeTestHooks(navigator: Navigator, config: AppConfig): () => 
       flurryChannel.operations.map((op) => ({ method: op.method, args: { ...op.args } })),
     firebaseCalls: () =>
       firebaseCalls.map((entry) => ({ call: { ...entry.call }, routes: [...entry.routes] })),
-    sendUsageImpressionReport: () => UsagePingService.instance.sendImpressionReport(),
+    sendUsageImpressionReport: async () => {
+      if (!usage) throw new Error('This run has no usage service');
+      return usage.sendImpressionReport();
+    },
     setAdNetworkMode: (mode) => setAdNetworkMode(mode),
     adNetworkEvents: () => startIoAdNetwork().events.map((event) => ({ ...event })),
   };

@@ -1,19 +1,24 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activityList, contentDashboardRoute, contentPages } from '../../../content/activities';
 import { DashboardButton } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import { ProviderScope } from '../../../platform/providerScope';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { override, ProviderScope } from '../../../platform/providerScope';
+import { type NavigationDispatcher, navigationDispatcherToken } from '../../navigation/navigationDispatcher';
 import type { NavigationListener } from '../../navigation/navigationListener';
+import { testDispatcher } from '../renderNavigator';
 import { DashboardButtonCard, DashboardButtonView } from './DashboardButtonCard';
 
 const pageButton = (i: number) => activityList()[i].tiles.get(contentDashboardRoute)!;
 
-function renderButton(button: DashboardButton, view: ReactNode = <DashboardButtonView button={button} />) {
+function renderButton(
+  button: DashboardButton,
+  view: ReactNode = <DashboardButtonView button={button} />,
+  dispatcher: NavigationDispatcher = testDispatcher(),
+) {
   const routes = new Map<string, RouteBuilder>([
     ['/dashboard', () => view],
     [button.target.route, () => <p>{button.target.title} page</p>],
@@ -21,7 +26,7 @@ function renderButton(button: DashboardButton, view: ReactNode = <DashboardButto
   const navigator = new Navigator(routes);
   void navigator.pushNamed('/dashboard');
   render(
-    <ProviderScope>
+    <ProviderScope overrides={[override(navigationDispatcherToken, () => dispatcher)]}>
       <NavigatorView navigator={navigator} />
     </ProviderScope>,
   );
@@ -29,13 +34,13 @@ function renderButton(button: DashboardButton, view: ReactNode = <DashboardButto
 }
 
 /** A listener that holds every navigation until it is let go, as a slow ad network does. */
-function holdingListener() {
+function holdingListener(dispatcher: NavigationDispatcher) {
   const held: (() => void)[] = [];
   const listener: NavigationListener = {
     onNavigate: () => new Promise<boolean>((resolve) => held.push(() => resolve(false))),
     afterNavigate: () => {},
   };
-  NavigationDispatcher.instance.listeners.push(listener);
+  dispatcher.listeners.push(listener);
   return {
     held,
     release: async () => {
@@ -44,10 +49,6 @@ function holdingListener() {
     },
   };
 }
-
-afterEach(() => {
-  NavigationDispatcher.instance.listeners.length = 0;
-});
 
 describe('DashboardButtonCard', () => {
   it('draws the content button by its description values', () => {
@@ -75,11 +76,12 @@ describe('DashboardButtonCard', () => {
 
   it('does nothing when tapped without a tap action: no dispatch, no push', async () => {
     const heard: string[] = [];
-    NavigationDispatcher.instance.listeners.push({
+    const dispatcher = testDispatcher();
+    dispatcher.listeners.push({
       onNavigate: async (target) => (heard.push(target.route), false),
       afterNavigate: () => {},
     });
-    const { names } = renderButton(pageButton(0), <DashboardButtonCard card={pageButton(0)} />);
+    const { names } = renderButton(pageButton(0), <DashboardButtonCard card={pageButton(0)} />, dispatcher);
     await userEvent.click(screen.getByRole('button', { name: 'DESCRIPTION' }));
     await act(async () => {});
     expect(heard).toEqual([]);
@@ -99,8 +101,9 @@ describe('DashboardButtonView', () => {
   });
 
   it('opens the page once for a double tap while its navigation is still being dispatched', async () => {
-    const { held, release } = holdingListener();
-    const { navigator, names } = renderButton(pageButton(3));
+    const dispatcher = testDispatcher();
+    const { held, release } = holdingListener(dispatcher);
+    const { navigator, names } = renderButton(pageButton(3), undefined, dispatcher);
     const button = screen.getByRole('button', { name: 'Other Features' });
     fireEvent.click(button);
     fireEvent.click(button);

@@ -4,7 +4,8 @@ import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRe
 import type { DashboardButton, DashboardTile } from '../../../description/records';
 import { cssColour } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { useProvided } from '../../../platform/providerScope';
+import { navigationDispatcherToken } from '../../navigation/navigationDispatcher';
 import { textStyleCss } from '../theme/muiTheme';
 import './dashboard.css';
 
@@ -79,6 +80,7 @@ export const DashboardButtonView = memo(function DashboardButtonView(props: {
   button: DashboardButton;
 }): ReactNode {
   const navigator = useNavigator();
+  const dispatcher = useProvided(navigationDispatcherToken);
   const { button } = props;
   const stopWaiting = useRef<(() => void) | undefined>(undefined);
 
@@ -90,8 +92,8 @@ export const DashboardButtonView = memo(function DashboardButtonView(props: {
       stopWaiting.current = undefined;
     });
     stopWaiting.current = unsubscribe;
-    void NavigationDispatcher.instance.navigateTo(button.target, navigator);
-  }, [navigator, button]);
+    void dispatcher.navigateTo(button.target, navigator);
+  }, [navigator, dispatcher, button]);
 
   useEffect(
     () => () => {

@@ -19,6 +19,6 @@ export function renderDashboards(
   }
   const navigator = new Navigator(table);
   void navigator.pushNamed(start);
-  renderNavigator(navigator, config);
-  return { navigator, names: () => navigator.routes.map((route) => route.name) };
+  const { dispatcher } = renderNavigator(navigator, config);
+  return { navigator, dispatcher, names: () => navigator.routes.map((route) => route.name) };
 }

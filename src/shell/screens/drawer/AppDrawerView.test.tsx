@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentDashboardSettings, contentPages, homeDashboardSettings } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
 import { initContentDashboardTheme } from '../../../content/theme';
 import { type ActivityConfig, DashboardConfig } from '../../../description/records';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import type { NavigationDispatcher } from '../../navigation/navigationDispatcher';
 import { renderDashboards } from '../dashboard/testKit';
 import { drawerTheme } from './drawerTheme';
 
@@ -25,18 +25,14 @@ function openDrawer() {
 }
 
 /** Records what the dispatcher's listeners are asked. */
-function recordNavigations(): string[] {
+function recordNavigations(dispatcher: NavigationDispatcher): string[] {
   const asked: string[] = [];
-  NavigationDispatcher.instance.listeners.push({
+  dispatcher.listeners.push({
     onNavigate: async (target: ActivityConfig) => (asked.push(target.route), false),
     afterNavigate: () => {},
   });
   return asked;
 }
-
-afterEach(() => {
-  NavigationDispatcher.instance.listeners.length = 0;
-});
 
 describe('navigation drawer', () => {
   it('opens from the menu button with its header, its rows, dividers and the About row at the foot', () => {
@@ -68,8 +64,8 @@ describe('navigation drawer', () => {
   });
 
   it('closes first, then runs a page row through the dispatcher and its listeners', async () => {
-    const asked = recordNavigations();
-    const { drawer, names } = openDrawer();
+    const { drawer, names, dispatcher } = openDrawer();
+    const asked = recordNavigations(dispatcher);
     await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'Features' })));
     expect(asked).toEqual([contentPages[2].route]);
     expect(names()).toEqual([drawerDashboard.route, contentPages[2].route]);
@@ -77,8 +73,8 @@ describe('navigation drawer', () => {
   });
 
   it('closes and pushes the About page directly from the About row, asking no listener', async () => {
-    const asked = recordNavigations();
-    const { drawer, names } = openDrawer();
+    const { drawer, names, dispatcher } = openDrawer();
+    const asked = recordNavigations(dispatcher);
     await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'About' })));
     expect(names()).toEqual([drawerDashboard.route, '/about']);
     expect(asked).toEqual([]);

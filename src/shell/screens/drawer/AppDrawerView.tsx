@@ -7,7 +7,8 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { AppDrawer, DrawerDivider, DrawerPageTile, IconGlyph } from '../../../description/records';
 import { cssColour, type IconStyleSpec } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { useProvided } from '../../../platform/providerScope';
+import { navigationDispatcherToken } from '../../navigation/navigationDispatcher';
 import { Glyph } from '../header/glyphs';
 import { textStyleCss } from '../theme/muiTheme';
 import type { DrawerDividerStyle, DrawerTheme } from './drawerTheme';
@@ -44,8 +45,9 @@ function leadingBox(style: IconStyleSpec) {
 /** A row that opens a screen: the drawer closes first, then the navigation runs its usual road. */
 function DrawerPageRow(props: { tile: DrawerPageTile; iconStyle: IconStyleSpec }): ReactNode {
   const navigator = useNavigator();
+  const dispatcher = useProvided(navigationDispatcherToken);
   const { page } = props.tile;
-  const onDrawerPageTap = () => void NavigationDispatcher.instance.closeDrawerAndNavigate(page, navigator);
+  const onDrawerPageTap = () => void dispatcher.closeDrawerAndNavigate(page, navigator);
   return (
     <li>
       <ListItemButton onClick={onDrawerPageTap}>

@@ -2,6 +2,7 @@ import type { AppConfig } from '../../../description/records';
 import type { RatePromptConfig } from '../../../description/services';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { type Preferences, preferences } from '../../../platform/preferences';
+import { createProviderToken } from '../../../platform/providerScope';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -28,13 +29,6 @@ const browserDeps: RatePromptDeps = {
 
 /** The process-wide holder of the rate prompt, set up once by the root and checked after every page build. */
 export class RatePromptHolder {
-  private static made: RatePromptHolder | undefined;
-
-  /** The single holder, created on first use and never replaced. */
-  static get instance(): RatePromptHolder {
-    return (RatePromptHolder.made ??= createRatePromptHolder());
-  }
-
   private rateAppField: RateApp | undefined;
   private rateSettingsField: RatePromptConfig | undefined;
   private initialisedField = false;
@@ -106,13 +100,15 @@ export function createRatePromptHolder(deps?: RatePromptDeps): RatePromptHolder 
   return new RatePromptHolder(deps);
 }
 
+/** The run's one holder, made by start-up and placed in the root scope. */
+export const ratePromptHolderToken = createProviderToken<RatePromptHolder>('RatePromptHolder');
+
 /** The root view's set-up step: once per run; a root set up again (its effects put back) keeps it. */
-export function initRatePrompt(config: AppConfig): void {
-  const holder = RatePromptHolder.instance;
+export function initRatePrompt(holder: RatePromptHolder, config: AppConfig): void {
   if (holder.rateSettings !== config.ratePrompt) holder.setUpRatePrompt(config);
 }
 
 /** The post-frame callback of every page frame and dashboard build. */
-export function ratePromptAfterFrame(navigator: Navigator | undefined): void {
-  RatePromptHolder.instance.maybeShowRatePrompt(navigator);
+export function ratePromptAfterFrame(holder: RatePromptHolder, navigator: Navigator | undefined): void {
+  holder.maybeShowRatePrompt(navigator);
 }

@@ -6,7 +6,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../content/services';
 import type { AppConfig, WebViewConfig } from '../../../description/records';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
 import { PageFrame } from '../frame/PageFrame';
 import { searchHintText } from './AppBarSearchBar';
 import { dragonsPage, fixtureConfig, longTitle, searchingPage, tipsPage } from './searchFixture';
@@ -42,8 +41,8 @@ function inNavigator(view: (navigator: Navigator) => ReactNode, config: AppConfi
   );
   void navigator.pushNamed('/first');
   void navigator.pushNamed('/page');
-  renderNavigator(navigator, config);
-  return navigator;
+  const { dispatcher } = renderNavigator(navigator, config);
+  return { navigator, dispatcher };
 }
 
 const found = [new SearchResult(dragonsPage), new SearchResult(tipsPage)];
@@ -138,10 +137,10 @@ describe('SearchResultsView', () => {
   });
 
   it('navigates through the dispatcher with the navigator of the tile', async () => {
-    const navigateTo = vi.spyOn(NavigationDispatcher.instance, 'navigateTo').mockResolvedValue();
-    const navigator = inNavigator(() => (
+    const { navigator, dispatcher } = inNavigator(() => (
       <SearchResultsView model={new FixedModel(new SearchResults(found, false))} />
     ));
+    const navigateTo = vi.spyOn(dispatcher, 'navigateTo').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: dragonsPage.title }));
     expect(navigateTo).toHaveBeenCalledWith(dragonsPage, navigator);
   });
@@ -161,16 +160,19 @@ describe('SearchResultsView', () => {
 });
 
 function renderSearchingFrame(config: AppConfig, page: WebViewConfig = searchingPage) {
-  const navigator = inNavigator(() => <PageFrame page={page} body={<p>Body text</p>} />, config);
+  const { navigator, dispatcher } = inNavigator(
+    () => <PageFrame page={page} body={<p>Body text</p>} />,
+    config,
+  );
   const user = userEvent.setup();
   const field = () => screen.getByRole('textbox', { name: searchHintText, hidden: true });
-  return { navigator, user, field };
+  return { navigator, dispatcher, user, field };
 }
 
 describe('search in a page frame', () => {
   it('opens the bar, shows results in place of the body, and brings the body back on close', async () => {
-    const navigateTo = vi.spyOn(NavigationDispatcher.instance, 'navigateTo').mockResolvedValue();
-    const { navigator, user, field } = renderSearchingFrame(fixtureConfig());
+    const { navigator, dispatcher, user, field } = renderSearchingFrame(fixtureConfig());
+    const navigateTo = vi.spyOn(dispatcher, 'navigateTo').mockResolvedValue();
     const body = screen.getByText('Body text');
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(field(), 'dragon');

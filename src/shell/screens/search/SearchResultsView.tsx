@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { useModelState } from '../../../platform/useModel';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { useProvided } from '../../../platform/providerScope';
+import { navigationDispatcherToken } from '../../navigation/navigationDispatcher';
 import type { SearchResult, SearchResultsModel, SearchResultsState } from './searchResultsModel';
 
 /** Shown for a finished search without results (and for any other empty state). */
@@ -48,11 +49,12 @@ const ResultRow = memo(function ResultRow(props: {
   height?: number;
 }): ReactNode {
   const navigator = useNavigator();
+  const dispatcher = useProvided(navigationDispatcherToken);
   const { config } = props;
   const openSearchResult = (event: MouseEvent) => {
     // The tile takes the tap: it is not one for the view behind it.
     event.stopPropagation();
-    void NavigationDispatcher.instance.navigateTo(config, navigator);
+    void dispatcher.navigateTo(config, navigator);
   };
   return (
     <li style={{ listStyle: 'none' }}>

@@ -4,7 +4,7 @@ import type { Navigator } from '../../../platform/navigator/navigator';
 import { useBackHandler, useMaybeNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
-import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import { navigationDispatcherToken } from '../../navigation/navigationDispatcher';
 import { appConfigToken } from '../../scope/appProviders';
 import { PageFrame } from '../frame/PageFrame';
 import { launchExternally } from './launchExternally';
@@ -28,6 +28,7 @@ function usePageLinkContext(): PageLinkContext {
   const navigator = useMaybeNavigator();
   const launcher = useProvided(urlLauncherToken);
   const assets = useProvided(assetBundleToken);
+  const dispatcher = useProvided(navigationDispatcherToken);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -42,7 +43,7 @@ function usePageLinkContext(): PageLinkContext {
   return {
     readAppConfig: () => scope.read(appConfigToken),
     navigator: pageNavigator,
-    navigateTo: (target, nav) => NavigationDispatcher.instance.navigateTo(target, nav),
+    navigateTo: (target, nav) => dispatcher.navigateTo(target, nav),
     openLocalPage: (route, path, target) =>
       openLocalPage(route, path, target, {
         assets,

@@ -7,14 +7,9 @@ import '../../src/styles.css';
 import { contentDashboardRoute } from '../../src/content/activities';
 import { buildAppConfig } from '../../src/content/services';
 import type { HeaderAction } from '../../src/description/headerAction';
-import {
-  type AnyActivity,
-  AppConfig,
-  DashboardActivity,
-  DashboardConfig,
-  WebViewActivity,
-  WebViewConfig,
-} from '../../src/description/records';
+import { type AnyActivity, DashboardActivity, WebViewActivity } from '../../src/description/activities';
+import { AppConfig } from '../../src/description/appConfig';
+import { DashboardConfig, WebViewConfig } from '../../src/description/pageSettings';
 import { override, ProviderScope } from '../../src/platform/providerScope';
 import {
   type AppLanguage,

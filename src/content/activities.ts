@@ -1,29 +1,24 @@
 import {
   AboutActivity,
-  AboutConfig,
   type AnyActivity,
-  AppDrawer,
   DashboardActivity,
-  DashboardButton,
-  DashboardButtonRef,
-  DashboardConfig,
-  DrawerDivider,
-  DrawerPageTile,
-  IconGlyph,
-  ScrollPositionController,
-  SearchType,
   WebViewActivity,
-  WebViewConfig,
-} from '../description/records';
+} from '../description/activities';
+import { AboutConfig, DashboardButtonRef, DashboardConfig, WebViewConfig } from '../description/pageSettings';
+import { AppDrawer, DrawerDivider, DrawerPageTile, ScrollPositionController } from '../description/drawer';
+import { coverImage } from '../description/decorationImage';
+import { DashboardButton } from '../description/tiles';
+import { IconGlyph } from '../description/glyphs';
+import { SearchType } from '../description/searchType';
 import type { TextStyleSpec } from '../description/theme';
 import { settings } from '../settings';
 import { type LazySlot, lazySlot } from './lazy';
+import { aboutRoute, contentDashboardRoute, contentPages, homeDashboardRoute } from './routes';
 import { initContentDashboardTheme, initPageTheme } from './theme';
 
+export { aboutRoute, contentDashboardRoute, contentPages, homeDashboardRoute } from './routes';
+
 export const appTitle = 'Quorvane';
-export const homeDashboardRoute = '/dashboard_1704529102_b289dfd3d5';
-export const contentDashboardRoute = '/dashboard_1704529156_e3b7bc5f3e';
-export const aboutRoute = '/about';
 export const homeButtonId = 'dashboardbutton_1704529105_fb3fcf9eb4';
 
 const iconFontPackage = '@fortawesome/fontawesome-free';
@@ -33,20 +28,6 @@ const aboutIcon = new IconGlyph(0xf129, 'FontAwesome5_Solid', iconFontPackage);
 
 const bannerNames = ['startioBanner'] as const;
 const interstitialNames = ['startioInterstitial'] as const;
-
-/** The ten content pages, in list order: route and title. */
-export const contentPages: readonly { readonly route: string; readonly title: string }[] = [
-  { route: '/custompage_1704529156_73d22d747a', title: 'DESCRIPTION' },
-  { route: '/custompage_1704529489_45488a39df', title: 'What is Quorvane?' },
-  { route: '/custompage_1704529489_320922a6c1', title: 'Features' },
-  { route: '/custompage_1704529488_4d3e9b592c', title: 'Other Features' },
-  { route: '/custompage_1704529488_ba57cc5f0b', title: 'Quorvane Game - Join the classic role-playing game' },
-  { route: '/custompage_1704529487_77f22a4ae4', title: 'Dive into the Action' },
-  { route: '/custompage_1704529486_7be7739bf3', title: 'Character and Team Building - Level Up Your Squad' },
-  { route: '/custompage_1704529486_82fcccc9f2', title: 'All Game Modes in Quorvane Game' },
-  { route: '/custompage_1704529485_5cbd142f0e', title: 'Become a Battle Master' },
-  { route: '/custompage_1704529485_1113a59057', title: 'Tips and Tricks for Success' },
-];
 
 /** A content page's folder under the assets: its route without the slash. */
 export function pageFolder(route: string): string {
@@ -146,15 +127,7 @@ export const contentDashboardSettings = lazySlot(() => {
     showAppBar: true,
     pageTheme,
     backgroundImage: undefined,
-    headerImage: {
-      source: 'downloaded_assets/file_1704529394679.png',
-      fit: 'cover',
-      alignment: 'center',
-      repeat: 'noRepeat',
-      scale: 1,
-      opacity: 1,
-      filterQuality: 'low',
-    },
+    headerImage: coverImage('downloaded_assets/file_1704529394679.png'),
     headerHeight: 400.0,
     columns: 4,
     buttons: contentPages.map(({ route }) => new DashboardButtonRef(route, contentDashboardRoute)),

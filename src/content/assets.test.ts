@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DashboardConfig, WebViewConfig } from '../description/records';
+import { DashboardConfig, WebViewConfig } from '../description/pageSettings';
 import { buildAppConfig } from './services';
 
 const publicDir = join(__dirname, '..', '..', 'public');

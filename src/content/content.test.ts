@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AboutConfig, DashboardConfig, DrawerPageTile, WebViewConfig } from '../description/records';
+import { AboutConfig, DashboardConfig, WebViewConfig } from '../description/pageSettings';
+import { DrawerPageTile } from '../description/drawer';
 import { valueEquals } from '../values/valueEquality';
 import { activityList, appDrawer, contentDashboardRoute, contentPages, homeButtonId } from './activities';
 import { buildAppConfig, interstitialPlacements, bannerPlacements, otherAdPlacements } from './services';

@@ -1,12 +1,12 @@
 import {
   type AdSdkHandle,
-  AppConfig,
   BannerAdSlot,
   type BannerPlacement,
   InterstitialAdSlot,
   type InterstitialPlacement,
   type OtherAdPlacement,
-} from '../description/records';
+} from '../description/adPlacements';
+import { AppConfig } from '../description/appConfig';
 import {
   type CrashReportConfig,
   GdprPolicyDocument,

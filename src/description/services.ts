@@ -1,25 +1,18 @@
-import { type ValueRecord, valueEquals, valueHash } from '../values/valueEquality';
+import { ValueRecordBase } from '../values/valueEquality';
 
 /** A policy text the consent gate shows; a value record over title and body. */
-export abstract class PolicyDocument implements ValueRecord {
+export abstract class PolicyDocument extends ValueRecordBase {
   abstract readonly kind: 'GdprPolicyDocument' | 'PrivacyPolicyDocument';
   /** The preference key under which the consent gate keeps its acceptance. */
   abstract readonly preferenceKey: string;
   constructor(
     readonly title: string,
     readonly bodyBase64: string,
-  ) {}
+  ) {
+    super();
+  }
   valueFields(): readonly unknown[] {
     return [this.title, this.bodyBase64];
-  }
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-  hashCode(): number {
-    return valueHash(this);
-  }
-  toString(): string {
-    return this.kind;
   }
 }
 

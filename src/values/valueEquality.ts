@@ -140,3 +140,26 @@ export class ValueRecordSet<T extends ValueRecord> {
     return this.ordered.length;
   }
 }
+
+/** A record that compares by value: equality, hash and text form come from its kind and fields. */
+export abstract class ValueRecordBase implements ValueRecord {
+  abstract readonly kind: string;
+  abstract valueFields(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+
+  hashCode(): number {
+    return valueHash(this);
+  }
+
+  toString(): string {
+    return this.kind;
+  }
+}
+
+/** The data fields of a record class (its methods left out): the init object its constructor takes. */
+export type RecordFields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

@@ -2,11 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activityList, contentPages } from '../../content/activities';
-import {
-  BannerAdSlot,
-  type WebViewConfig,
-  WebViewConfig as WebViewConfigClass,
-} from '../../description/records';
+import { BannerAdSlot } from '../../description/adPlacements';
+import { type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../description/pageSettings';
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { override, ProviderScope } from '../../platform/providerScope';

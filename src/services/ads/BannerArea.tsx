@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { ActivityConfig, AdSdkHandle } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
+import type { AdSdkHandle } from '../../description/adPlacements';
 import { valueEquals, type ValueRecord } from '../../values/valueEquality';
 import { type AdNetwork, unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
 import { NativeBannerView } from '../../platform/adNetwork/NativeBannerView';

@@ -1,5 +1,5 @@
 import { adNetworkKey } from '../../content/services';
-import type { AdSdkHandle } from '../../description/records';
+import type { AdSdkHandle } from '../../description/adPlacements';
 import { type AdNetwork, type AdNetworkMode, isAdNetworkMode } from '../../platform/adNetwork/adNetwork';
 import { BrowserAdNetwork } from '../../platform/adNetwork/browserAdNetwork';
 import { developerLog } from '../../platform/devLog';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../content/services';
-import { BannerAdSlot, InterstitialAdSlot } from '../../description/records';
+import { BannerAdSlot, InterstitialAdSlot } from '../../description/adPlacements';
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { FakeDeviceInfo } from '../../platform/deviceInfo';

@@ -1,10 +1,10 @@
+import type { AppConfig } from '../../description/appConfig';
 import {
-  type AppConfig,
   BannerAdSlot,
   type BannerPlacement,
   InterstitialAdSlot,
   type InterstitialPlacement,
-} from '../../description/records';
+} from '../../description/adPlacements';
 import type { UsageEndpointConfig } from '../../description/services';
 import { type CrashReporter, crashReporter } from '../../platform/crashReporting';
 import { debugPrint, errorStack, errorText } from '../../platform/devLog';

@@ -1,4 +1,5 @@
-import type { ActivityConfig, AdSdkHandle, BannerAdSlot } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
+import type { AdSdkHandle, BannerAdSlot } from '../../description/adPlacements';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
 

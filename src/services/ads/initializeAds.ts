@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { initUsagePingService, type UsagePingService } from '../usage/usagePingService';
 import { type AdsSharedInstances, browserAdsStartupDeps, initializeAdsWith } from './adsInitialization';
 

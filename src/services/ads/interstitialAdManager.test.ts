@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, activityList, contentPages } from '../../content/activities';
-import {
-  InterstitialAdSlot,
-  type WebViewConfig,
-  WebViewConfig as WebViewConfigClass,
-} from '../../description/records';
+import { InterstitialAdSlot } from '../../description/adPlacements';
+import { type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../description/pageSettings';
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';

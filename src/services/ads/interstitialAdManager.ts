@@ -1,4 +1,5 @@
-import type { ActivityConfig, InterstitialAdSlot } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
+import type { InterstitialAdSlot } from '../../description/adPlacements';
 import { unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
 import { errorText, plainPrint } from '../../platform/devLog';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../content/services';
-import type { ActivityConfig } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import { WebStoragePreferences } from '../../platform/preferences';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
 import { developerLog } from '../../platform/devLog';
 import { type FirebaseAnalytics, firebaseAnalyticsOfDefaultApp } from '../../platform/firebase';
 import { type Preferences, preferences as appPreferences } from '../../platform/preferences';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { type LogEvent, logEvent } from './flurryEvents';
 import { type FlurryPlugin, flurryPlugin } from './flurryPlugin';
 

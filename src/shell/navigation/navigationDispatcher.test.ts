@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, contentPages } from '../../content/activities';
 import { activityList } from '../../content/activities';
-import type { ActivityConfig } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigationDispatcher } from './navigationDispatcher';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
 import type { CrashReporter } from '../../platform/crashReporting';
 import { errorStack } from '../../platform/devLog';
 import type { Navigator } from '../../platform/navigator/navigator';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
 
 /** Everything that watches navigations: asked in list order, before the push. */
 export interface NavigationListener {

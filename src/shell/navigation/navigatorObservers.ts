@@ -1,4 +1,5 @@
-import type { ActivityConfig, AnyActivity } from '../../description/records';
+import type { ActivityConfig } from '../../description/activityConfig';
+import type { AnyActivity } from '../../description/activities';
 import type { CrashReporter } from '../../platform/crashReporting';
 import type { NavigatorObserver, Route } from '../../platform/navigator/navigator';
 import type { OrientationControl } from '../../platform/orientation';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { type CrashReporter, crashReporter } from '../../platform/crashReporting';
 import type { NavigatorObserver } from '../../platform/navigator/navigator';
 import { type OrientationControl, orientationControl } from '../../platform/orientation';

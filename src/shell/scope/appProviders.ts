@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { createProviderToken } from '../../platform/providerScope';
 import { IdleRootModel, PageOverlayModel, PlayerStatusModel } from './rootModels';
 

@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { type HistoryBinding, Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, ProviderScope, useProvided, useScope } from '../../platform/providerScope';

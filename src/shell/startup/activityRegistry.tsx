@@ -1,11 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import {
-  AboutConfig,
-  type AnyActivity,
-  DashboardConfig,
-  ScrollPositionController,
-  WebViewConfig,
-} from '../../description/records';
+import { AboutConfig, DashboardConfig, WebViewConfig } from '../../description/pageSettings';
+import type { AnyActivity } from '../../description/activities';
+import { ScrollPositionController } from '../../description/drawer';
 import type { RouteBuilder } from '../../platform/navigator/navigator';
 import { preloadable } from '../../platform/preloadable';
 import { useProvided } from '../../platform/providerScope';

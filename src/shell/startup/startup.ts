@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../content/services';
-import type { AppConfig } from '../../description/records';
+import type { AppConfig } from '../../description/appConfig';
 import { type AppExit, appExit } from '../../platform/appExit';
 import {
   type CrashReporter,

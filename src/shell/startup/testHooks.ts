@@ -1,4 +1,4 @@
-import { AppConfig, type LanguageFeatureConfig } from '../../description/records';
+import { AppConfig, type LanguageFeatureConfig } from '../../description/appConfig';
 import { PrivacyPolicyDocument } from '../../description/services';
 import { flurryChannel } from '../../platform/analyticsChannel';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';

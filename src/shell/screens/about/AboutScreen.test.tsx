@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutSettings } from '../../../content/activities';
-import { AboutConfig, ScrollPositionController } from '../../../description/records';
+import { AboutConfig } from '../../../description/pageSettings';
+import { ScrollPositionController } from '../../../description/drawer';
 import { renderScreen, settle } from '../web-page/webPageTestHarness';
 import { AboutScreen } from './AboutScreen';
 

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { AboutConfig, ScrollPositionController } from '../../../description/records';
+import type { AboutConfig } from '../../../description/pageSettings';
+import type { ScrollPositionController } from '../../../description/drawer';
 import { cssColour, type TextStyleSpec, withOpacity } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';

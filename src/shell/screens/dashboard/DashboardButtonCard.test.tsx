@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { activityList, contentDashboardRoute, contentPages } from '../../../content/activities';
-import { DashboardButton } from '../../../description/records';
+import { DashboardButton } from '../../../description/tiles';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import { override, ProviderScope } from '../../../platform/providerScope';

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import type { DashboardButton, DashboardTile } from '../../../description/records';
+import type { DashboardButton, DashboardTile } from '../../../description/tiles';
 import { cssColour } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { useProvided } from '../../../platform/providerScope';

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useState } from 'react';
-import type { DashboardTile } from '../../../description/records';
+import type { DashboardTile } from '../../../description/tiles';
 import { DashboardButtonView, type GridSpan, spanOf } from './DashboardButtonCard';
 import './dashboard.css';
 

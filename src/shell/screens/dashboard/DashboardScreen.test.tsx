@@ -7,7 +7,7 @@ import {
   homeDashboardRoute,
 } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
-import { DashboardConfig } from '../../../description/records';
+import { DashboardConfig } from '../../../description/pageSettings';
 import { dashboardHeaderActions } from './DashboardScreen';
 import { renderDashboards } from './testKit';
 

@@ -9,7 +9,9 @@ import {
   useState,
 } from 'react';
 import type { HeaderAction } from '../../../description/headerAction';
-import { type DashboardConfig, type DashboardTile, SearchType } from '../../../description/records';
+import type { DashboardConfig } from '../../../description/pageSettings';
+import type { DashboardTile } from '../../../description/tiles';
+import { SearchType } from '../../../description/searchType';
 import type { VisualTheme } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided } from '../../../platform/providerScope';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentDashboardSettings, contentPages, homeDashboardSettings } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
-import { DashboardButtonRef, DashboardConfig } from '../../../description/records';
+import { DashboardButtonRef, DashboardConfig } from '../../../description/pageSettings';
 import { dashboardTiles } from './dashboardTiles';
 
 function copyOf(page: DashboardConfig, buttons: readonly DashboardButtonRef[]): DashboardConfig {

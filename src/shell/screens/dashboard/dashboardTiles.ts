@@ -1,4 +1,6 @@
-import type { AppConfig, DashboardConfig, DashboardTile } from '../../../description/records';
+import type { AppConfig } from '../../../description/appConfig';
+import type { DashboardConfig } from '../../../description/pageSettings';
+import type { DashboardTile } from '../../../description/tiles';
 import { developerLog } from '../../../platform/devLog';
 
 /**

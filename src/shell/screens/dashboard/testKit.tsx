@@ -1,5 +1,6 @@
 import { renderNavigator } from '../renderNavigator';
-import { type AppConfig, DashboardConfig } from '../../../description/records';
+import type { AppConfig } from '../../../description/appConfig';
+import { DashboardConfig } from '../../../description/pageSettings';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { DashboardScreen } from './DashboardScreen';
 

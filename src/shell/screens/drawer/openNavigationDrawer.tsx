@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import type { AppDrawer } from '../../../description/records';
+import type { AppDrawer } from '../../../description/drawer';
 import type { VisualTheme } from '../../../description/theme';
 import type { Navigator, Route } from '../../../platform/navigator/navigator';
 import { useBackHandler, useEscapeAsBackKey } from '../../../platform/navigator/NavigatorView';

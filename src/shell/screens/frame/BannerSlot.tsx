@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../../../description/records';
+import type { ActivityConfig } from '../../../description/activityConfig';
 import { BannerArea } from '../../../services/ads/BannerArea';
 
 /** The bottom slot of a frame: the banner area when the page allows banners, else nothing (0 x 0). */

@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, activityList } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
-import { SearchType, WebViewConfig } from '../../../description/records';
+import { SearchType } from '../../../description/searchType';
+import { WebViewConfig } from '../../../description/pageSettings';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { headerActionsFor, PageFrame } from './PageFrame';
 

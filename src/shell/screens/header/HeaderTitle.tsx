@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import type { ActivityConfig } from '../../../description/records';
+import type { ActivityConfig } from '../../../description/activityConfig';
 import type { VisualTheme } from '../../../description/theme';
 import { LanguageButton, useLanguageButtonFlag } from '../language/languageButtonFlag';
 import { textStyleCss } from '../theme/muiTheme';

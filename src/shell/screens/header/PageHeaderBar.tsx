@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { HeaderAction } from '../../../description/headerAction';
-import type { ActivityConfig } from '../../../description/records';
+import type { ActivityConfig } from '../../../description/activityConfig';
 import type { VisualTheme } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided } from '../../../platform/providerScope';

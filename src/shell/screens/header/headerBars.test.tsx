@@ -5,18 +5,15 @@ import { activityList, contentDashboardSettings } from '../../../content/activit
 import { buildAppConfig } from '../../../content/services';
 import { initContentDashboardTheme, initPageTheme } from '../../../content/theme';
 import type { HeaderAction } from '../../../description/headerAction';
-import {
-  type ActivityConfig,
-  type ActivityConfigFields,
-  DashboardConfig,
-  type DecorationImage,
-  WebViewConfig,
-} from '../../../description/records';
+import type { ActivityConfig, ActivityConfigFields } from '../../../description/activityConfig';
+import { DashboardConfig, WebViewConfig } from '../../../description/pageSettings';
+import type { DecorationImage } from '../../../description/decorationImage';
 import type { VisualTheme } from '../../../description/theme';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PageFrame } from '../frame/PageFrame';
-import { coverImage, decorationImageCss } from '../theme/decorationImage';
+import { coverImage } from '../../../description/decorationImage';
+import { decorationImageCss } from '../theme/decorationImage';
 
 const contentPage = activityList()[1].config as WebViewConfig;
 const ownActions: HeaderAction[] = [1, 2].map((n) => ({

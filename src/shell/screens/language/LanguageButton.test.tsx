@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { activityList } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
-import type { LanguageFeatureConfig } from '../../../description/records';
+import type { LanguageFeatureConfig } from '../../../description/appConfig';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { override, type ProviderOverride } from '../../../platform/providerScope';
 import { PageFrame } from '../frame/PageFrame';

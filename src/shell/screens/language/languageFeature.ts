@@ -1,4 +1,4 @@
-import type { LanguageFeatureConfig } from '../../../description/records';
+import type { LanguageFeatureConfig } from '../../../description/appConfig';
 import { createProviderToken } from '../../../platform/providerScope';
 import { StateModel } from '../../../platform/stateModel';
 

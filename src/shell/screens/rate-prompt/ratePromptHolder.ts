@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../../description/records';
+import type { AppConfig } from '../../../description/appConfig';
 import type { RatePromptConfig } from '../../../description/services';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { type Preferences, preferences } from '../../../platform/preferences';

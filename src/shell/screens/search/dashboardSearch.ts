@@ -1,4 +1,5 @@
-import type { AppConfig, DashboardConfig } from '../../../description/records';
+import type { AppConfig } from '../../../description/appConfig';
+import type { DashboardConfig } from '../../../description/pageSettings';
 import { submitSearch } from './pageSearch';
 import type { SearchResultsModel } from './searchResultsModel';
 

@@ -1,4 +1,6 @@
-import { type ActivityConfig, type AppConfig, SearchType } from '../../../description/records';
+import type { ActivityConfig } from '../../../description/activityConfig';
+import type { AppConfig } from '../../../description/appConfig';
+import { SearchType } from '../../../description/searchType';
 import { PageTagSearchSource, type SearchResultsModel } from './searchResultsModel';
 
 /** The message of the search source this app does not have. */

@@ -1,12 +1,9 @@
 import { activityList } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
-import {
-  AppConfig,
-  SearchType,
-  WebViewActivity,
-  WebViewConfig,
-  type WebViewConfigFields,
-} from '../../../description/records';
+import { AppConfig } from '../../../description/appConfig';
+import { SearchType } from '../../../description/searchType';
+import { WebViewActivity } from '../../../description/activities';
+import { WebViewConfig, type WebViewConfigFields } from '../../../description/pageSettings';
 
 // Test fixture: pages with keyword lists, which this app's own description does not have.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentDashboardSettings } from '../../../content/activities';
 import { buildAppConfig } from '../../../content/services';
-import { SearchType } from '../../../description/records';
+import { SearchType } from '../../../description/searchType';
 import { submitDashboardSearch } from './dashboardSearch';
 import { ecommerceStubMessage, submitPageSearch } from './pageSearch';
 import {

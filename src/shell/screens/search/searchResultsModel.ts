@@ -1,4 +1,5 @@
-import type { ActivityConfig, AnyActivity } from '../../../description/records';
+import type { ActivityConfig } from '../../../description/activityConfig';
+import type { AnyActivity } from '../../../description/activities';
 import { type ValueRecord, valueEquals, ValueRecordSet } from '../../../values/valueEquality';
 import { StateModel } from '../../../platform/stateModel';
 import { fuzzyMatch } from './fuzzyMatcher';

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useState } from 'react';
-import type { AboutConfig } from '../../../description/records';
+import type { AboutConfig } from '../../../description/pageSettings';
 import { Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
 import { useModelState } from '../../../platform/useModel';

@@ -1,5 +1,5 @@
 import type { HeaderAction } from '../../../description/headerAction';
-import { AboutConfig } from '../../../description/records';
+import { AboutConfig } from '../../../description/pageSettings';
 
 /** A new AboutConfig with every field of `settings`, its About action list and navigation mode replaced. */
 export function copyAboutConfig(

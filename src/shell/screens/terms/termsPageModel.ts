@@ -1,13 +1,9 @@
-import type { ValueRecord } from '../../../values/valueEquality';
 import { createProviderToken } from '../../../platform/providerScope';
-import { WebPageLoadModel } from '../web-page/webPageModel';
+import { FieldlessPageState, WebPageLoadModel } from '../web-page/webPageModel';
 
-/** States of the terms page; none has fields, so they are equal when of the same kind. */
-export abstract class TermsPageState implements ValueRecord {
-  abstract readonly kind: 'TermsPageInitial' | 'TermsPageLoading' | 'TermsPageLoaded';
-  valueFields(): readonly unknown[] {
-    return [];
-  }
+/** States of the terms page. */
+export abstract class TermsPageState extends FieldlessPageState {
+  abstract override readonly kind: 'TermsPageInitial' | 'TermsPageLoading' | 'TermsPageLoaded';
 }
 export class TermsPageInitial extends TermsPageState {
   readonly kind = 'TermsPageInitial';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { DecorationImage } from '../../../description/records';
+import type { DecorationImage } from '../../../description/decorationImage';
 
 const backgroundSizes: Record<DecorationImage['fit'], string> = {
   cover: 'cover',
@@ -33,18 +33,5 @@ export function decorationImageCss(image: DecorationImage): CSSProperties {
     ...(image.opacity !== 1 ? { opacity: image.opacity } : {}),
     // Only "none" draws without smoothing; the browser smooths at every other quality.
     ...(image.filterQuality === 'none' ? { imageRendering: 'pixelated' } : {}),
-  };
-}
-
-/** A picture that covers the box, centred and not repeated: the page backgrounds' way. */
-export function coverImage(source: string): DecorationImage {
-  return {
-    source,
-    fit: 'cover',
-    alignment: 'center',
-    repeat: 'noRepeat',
-    scale: 1,
-    opacity: 1,
-    filterQuality: 'low',
   };
 }

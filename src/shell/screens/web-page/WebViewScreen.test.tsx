@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { activityList } from '../../../content/activities';
-import type { WebViewConfig } from '../../../description/records';
+import type { WebViewConfig } from '../../../description/pageSettings';
 import { assetAddress, loadErrorCodes } from '../../../platform/webView/webView';
 import { errorPageAsset } from './errorPage';
 import { renderScreen, settle } from './webPageTestHarness';

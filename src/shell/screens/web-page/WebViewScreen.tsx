@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { WebViewConfig } from '../../../description/records';
+import type { WebViewConfig } from '../../../description/pageSettings';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { useBackHandler, useMaybeNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../../platform/providerScope';

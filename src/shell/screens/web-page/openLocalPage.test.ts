@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { activityList } from '../../../content/activities';
-import type { WebViewConfig } from '../../../description/records';
+import type { WebViewConfig } from '../../../description/pageSettings';
 import { MemoryAssetBundle } from '../../../platform/webView/assetBundle';
 import { errorPageAsset } from './errorPage';
 import { localPageFile, openLocalPage } from './openLocalPage';

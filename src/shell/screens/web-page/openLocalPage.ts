@@ -1,4 +1,4 @@
-import type { WebViewConfig } from '../../../description/records';
+import type { WebViewConfig } from '../../../description/pageSettings';
 import { developerLog, errorText } from '../../../platform/devLog';
 import type { AssetBundle } from '../../../platform/webView/assetBundle';
 import { errorPageAsset } from './errorPage';

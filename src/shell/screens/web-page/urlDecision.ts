@@ -1,4 +1,6 @@
-import { type ActivityConfig, type AppConfig, WebViewConfig } from '../../../description/records';
+import type { ActivityConfig } from '../../../description/activityConfig';
+import type { AppConfig } from '../../../description/appConfig';
+import { WebViewConfig } from '../../../description/pageSettings';
 import { developerLog, errorText } from '../../../platform/devLog';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import type { NavigationDecision, NavigationRequest } from '../../../platform/webView/webView';

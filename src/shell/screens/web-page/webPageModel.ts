@@ -67,12 +67,17 @@ export function webPageLoadCallbacks<S extends ValueRecord>(
   };
 }
 
-/** States of a local page; none has fields, so they are equal when of the same kind. */
-export abstract class WebViewPageState implements ValueRecord {
-  abstract readonly kind: 'WebViewPageInitial' | 'WebViewPageLoading' | 'WebViewPageLoaded';
+/** A page state without fields: equal to another of the same kind. */
+export abstract class FieldlessPageState implements ValueRecord {
+  abstract readonly kind: string;
   valueFields(): readonly unknown[] {
     return [];
   }
+}
+
+/** States of a local page. */
+export abstract class WebViewPageState extends FieldlessPageState {
+  abstract override readonly kind: 'WebViewPageInitial' | 'WebViewPageLoading' | 'WebViewPageLoaded';
 }
 export class WebViewPageInitial extends WebViewPageState {
   readonly kind = 'WebViewPageInitial';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../../content/services';
-import type { AppConfig } from '../../../description/records';
+import type { AppConfig } from '../../../description/appConfig';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator/navigator';
 import { override } from '../../../platform/providerScope';
 import { RecordingUrlLauncher } from '../../../platform/urlLauncher';

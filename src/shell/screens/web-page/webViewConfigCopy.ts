@@ -1,5 +1,5 @@
 import type { HeaderAction } from '../../../description/headerAction';
-import { WebViewConfig } from '../../../description/records';
+import { WebViewConfig } from '../../../description/pageSettings';
 
 /** A new WebViewConfig with every field of `settings`, the action list and the HTML file replaced where given. */
 export function copyWebViewConfig(

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { aboutSettings, contentDashboardSettings, homeDashboardSettings } from '../content/activities';
-import {
-  AboutConfig,
-  type ActivityConfigFields,
-  DashboardButtonRef,
-  DashboardConfig,
-  IconGlyph,
-  SearchType,
-  WebViewConfig,
-} from './records';
+import { AboutConfig, DashboardButtonRef, DashboardConfig, WebViewConfig } from './pageSettings';
+import type { ActivityConfigFields } from './activityConfig';
+import { IconGlyph } from './glyphs';
+import { SearchType } from './searchType';
 import { GdprPolicyDocument, PrivacyPolicyDocument } from './services';
 import { valueEquals, valueHash, ValueRecordSet } from '../values/valueEquality';
 

@@ -25,6 +25,7 @@ function makeRateApp(options: { now: () => number; storage?: () => Storage }) {
     preferences: new WebStoragePreferences(options.storage ?? (() => localStorage)),
     now: options.now,
     openUrl: async (url) => void opened.push(url),
+    showDialog: async () => undefined,
   });
   return { app, opened };
 }
@@ -202,6 +203,7 @@ describe('RateApp', () => {
       preferences: new WebStoragePreferences(() => localStorage),
       now: () => start,
       openUrl: () => Promise.reject(new Error('Could not launch market://details?id=com.tarnwick.quorvane')),
+      showDialog: async () => undefined,
     });
     await app.init();
     await app.callEvent('rate');

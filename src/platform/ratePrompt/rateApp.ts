@@ -1,7 +1,6 @@
 import { developerLog, errorStack, errorText } from '../devLog';
 import type { Navigator } from '../navigator/navigator';
 import type { Preferences } from '../preferences';
-import { showRateDialog } from './RateDialog';
 
 /** What the user answered in the rating dialog; a plain close is sent as "later" by the app. */
 export type RateEvent = 'rate' | 'later' | 'no';
@@ -123,6 +122,8 @@ export interface RateAppOptions {
   readonly now: () => number;
   /** Opens a URL outside the app; a failure is logged and otherwise ignored. */
   readonly openUrl: (url: string) => Promise<void>;
+  /** Shows the rating dialog over the navigator's pages; undefined when it closes without an answer. */
+  readonly showDialog: (navigator: Navigator, message: string) => Promise<RateEvent | undefined>;
 }
 
 /**
@@ -190,7 +191,7 @@ export class RateApp {
     message: string,
     onDismissed: () => void | Promise<void>,
   ): Promise<void> {
-    const choice = await showRateDialog(navigator, message);
+    const choice = await this.options.showDialog(navigator, message);
     if (choice === undefined) await onDismissed();
     else await this.callEvent(choice);
   }

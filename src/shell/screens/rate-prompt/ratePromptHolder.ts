@@ -9,6 +9,7 @@ import {
   MinimumLaunchesCondition,
   RateApp,
 } from '../../../platform/ratePrompt/rateApp';
+import { showRateDialog } from '../../../platform/ratePrompt/RateDialog';
 import { launchExternally } from '../web-page/launchExternally';
 
 /** The preference prefix of the rate prompt's keys. */
@@ -64,6 +65,7 @@ export class RatePromptHolder {
         new DoNotOpenAgainCondition(),
       ],
       ...this.deps,
+      showDialog: showRateDialog,
     });
     void this.rateAppField.init().then(() => this.markRatePromptReady());
   }

@@ -1,5 +1,5 @@
 // The benchmark's search fixture: the real app shell over a description of 200 activities with
-// keywords, opened on the content dashboard, and the bare matcher over the same keys.
+// keywords, opened on the content dashboard.
 import { createRoot } from 'react-dom/client';
 import '../src/platform/webFonts';
 import '../src/styles.css';
@@ -7,7 +7,6 @@ import { contentDashboardRoute } from '../src/content/activities';
 import { buildAppConfig } from '../src/content/services';
 import { AppConfig, WebViewActivity, WebViewConfig } from '../src/description/records';
 import { ProviderScope } from '../src/platform/providerScope';
-import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
 import { AppRoot } from '../src/shell/startup/AppRoot';
 import { startNavigationDispatcher } from '../src/shell/startup/startup';
 
@@ -50,11 +49,6 @@ const config = new AppConfig({
   activities: [...extra, ...base.activities],
   startRoute: contentDashboardRoute,
 });
-
-const keys = extra.map((activity) => activity.config.keywords.join(' '));
-(window as unknown as { __bench: { match(query: string): number } }).__bench = {
-  match: (query) => fuzzyMatch(keys, query).length,
-};
 
 // Start-up makes the dispatcher before the root, as in the app.
 startNavigationDispatcher();

@@ -68,12 +68,16 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
   const locale = useMemo(() => supportedLocalesFor()[0], []);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const { navigatorKey, bindHistory } = props;
-  // Made without side effects; the effect below wires it up and pushes the start route.
-  const [navigator] = useState(
-    () => new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope)),
-  );
-  // Before the start route is pushed, so that its entry is the binding's first. The binding
-  // finds its place again when StrictMode binds a new one after the gate pushed its dialog.
+  // The start route is pushed as the navigator is made, so the first pass draws the start screen
+  // (a push from an effect would reach the view only in a later task, after a pass without it).
+  // The effects below wire it up.
+  const [navigator] = useState(() => {
+    const made = new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope));
+    void made.pushNamed(config.startRoute);
+    return made;
+  });
+  // The binding makes the entry it finds the start route's. It finds its place again when
+  // StrictMode binds a new one after the gate pushed its dialog.
   useLayoutEffect(
     () => (bindHistory ? navigator.bindHistory(new BrowserHistoryBinding()) : undefined),
     [navigator, bindHistory],
@@ -84,8 +88,6 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     // The back key closes a full-screen ad first, as it would on a phone.
     const removeInterceptor = navigator.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
     const removeTestHooks = settings.e2eHooks ? exposeTestHooks(navigator, config) : undefined;
-    // Pushed once: when the effect runs again (StrictMode), the start route is already there.
-    if (navigator.depth === 0) void navigator.pushNamed(config.startRoute);
     return () => {
       removeTestHooks?.();
       removeInterceptor();

@@ -62,6 +62,9 @@ export function AppRoot(props: AppRootProps): ReactNode {
   );
 }
 
+/** A page opened under an interstitial is built once the ad is drawn. */
+const interstitialOnScreen = () => startIoAdNetwork().interstitialOnScreen;
+
 function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boolean }): ReactNode {
   const config = useProvided(appConfigToken);
   const scope = useScope();
@@ -120,7 +123,7 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
         privacyPolicy={config.privacyDocument}
         navigatorKey={navigatorKey}
       >
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} stackCovered={interstitialOnScreen} />
       </ConsentGate>
     </ThemeProvider>
   );

@@ -21,6 +21,10 @@ export interface Preloadable<P extends object> {
 export function preloadable<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  options: {
+    /** Drawn until the code is there, and in place of the failure notice (an optional extra). */
+    readonly placeholder?: (props: P) => ReactNode;
+  } = {},
 ): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -52,6 +56,7 @@ export function preloadable<P extends object>(
       };
     }, [Loaded, failed]);
     if (Loaded) return <Loaded {...props} />;
+    if (options.placeholder) return options.placeholder(props);
     if (!failed) return null;
     return (
       <div

@@ -99,11 +99,14 @@ export class Browser {
   }
 
   async close() {
+    const exited = new Promise((done) => this.child.once('exit', done));
     try {
       await Promise.race([this.send('Browser.close'), new Promise((done) => setTimeout(done, 2000))]);
     } finally {
       this.child.kill();
-      rmSync(this.profile, { recursive: true, force: true });
+      // The profile is written to until the browser has gone.
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
     }
   }
 }

@@ -40,16 +40,8 @@ export async function measureSearch(browser, base, runs, median, cpu, initScript
   const page = await browser.newPage({ cpu, initScript });
   await page.goto(`${base}/bench/search-fixture.html`);
   await page.waitUntil(() => !!document.querySelector('[data-action="search"]'));
-  // The button is drawn again once its tooltip's code is there: a tap just then is lost.
-  for (let tries = 0; ; tries++) {
-    await page.tap('[data-action="search"]');
-    try {
-      await page.waitUntil(() => document.activeElement?.tagName === 'INPUT', undefined, 2000);
-      break;
-    } catch (error) {
-      if (tries >= 3) throw error;
-    }
-  }
+  await page.tap('[data-action="search"]');
+  await page.waitUntil(() => document.activeElement?.tagName === 'INPUT');
   await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
 
   const times = [];

@@ -22,7 +22,11 @@ export function preloadable<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   options: {
-    /** Drawn until the code is there, and in place of the failure notice (an optional extra). */
+    /**
+     * For an optional extra: drawn for the view's whole life when the code was not there at its
+     * mount (swapping it in later would draw the view anew and lose a tap or the focus), and in
+     * place of the failure notice. Later views get the loaded component.
+     */
     readonly placeholder?: (props: P) => ReactNode;
   } = {},
 ): Preloadable<P> {
@@ -47,9 +51,10 @@ export function preloadable<P extends object>(
     useEffect(() => {
       if (Loaded || failed) return;
       let live = true;
+      const { placeholder } = options;
       preload().then(
-        (component) => live && setState({ component }),
-        () => live && setState({ failed: true }),
+        (component) => live && !placeholder && setState({ component }),
+        () => live && !placeholder && setState({ failed: true }),
       );
       return () => {
         live = false;

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { publisherTextsPlugin } from './scripts/publisherTexts.ts';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
 import { sourceMapsOutsidePlugin } from './scripts/sourceMapsOutside.ts';
+import { pagesContentPolicy } from './src/platform/webView/pageBridge.ts';
 
 export default defineConfig({
   plugins: [react(), shippedAssetsPlugin(), publisherTextsPlugin(), sourceMapsOutsidePlugin()],
@@ -14,6 +15,12 @@ export default defineConfig({
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
   },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: '127.0.0.1' },
+  preview: {
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    host: '127.0.0.1',
+    // The server that plays the pages origin sends the pages' policy.
+    headers: process.env.QUORVANE_PAGES_SERVER ? { 'Content-Security-Policy': pagesContentPolicy } : {},
+  },
   server: { port: 5173, host: '127.0.0.1' },
 });

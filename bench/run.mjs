@@ -34,11 +34,12 @@ const chromiumArgs = [
   '--enable-precise-memory-info',
 ];
 
-function build(pagesOrigin) {
+function build(appOrigin, pagesOrigin) {
   const env = {
     ...process.env,
     // The pages come from the same build on a second port, as with npm start.
     VITE_PAGES_ORIGIN: pagesOrigin,
+    VITE_APP_ORIGIN: appOrigin,
     // Nothing may leave the machine: crash reports and pings go to a closed loopback port.
     VITE_CRASH_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
     VITE_USAGE_BASE_URL: 'http://127.0.0.1:9',
@@ -371,7 +372,7 @@ async function main() {
     port: Number(process.env.BENCH_PAGES_PORT ?? 0),
   });
   const base = `http://127.0.0.1:${server.address().port}`;
-  build(`http://127.0.0.1:${pagesServer.address().port}`);
+  build(base, `http://127.0.0.1:${pagesServer.address().port}`);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const rows = [];
   const bare = await Browser.launch({ executablePath, args: chromiumArgs });

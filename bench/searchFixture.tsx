@@ -7,6 +7,7 @@ import { contentDashboardRoute } from '../src/content/activities';
 import { buildAppConfig } from '../src/content/services';
 import { AppConfig, WebViewActivity, WebViewConfig } from '../src/description/records';
 import { ProviderScope } from '../src/platform/providerScope';
+import { BrowserHistoryBinding } from '../src/platform/navigator/browserHistory';
 import { AppRoot } from '../src/shell/startup/AppRoot';
 import { startNavigationDispatcher } from '../src/shell/startup/startup';
 
@@ -54,6 +55,6 @@ const config = new AppConfig({
 startNavigationDispatcher();
 createRoot(document.getElementById('root')!).render(
   <ProviderScope>
-    <AppRoot config={config} />
+    <AppRoot config={config} history={new BrowserHistoryBinding()} />
   </ProviderScope>,
 );

@@ -76,9 +76,9 @@ async function adNetworkModeFromStart(page: Page, mode: 'serve' | 'fail' | 'stal
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const topLayer = (page: Page) => page.locator('.route-layer').last();
 
-test('a page with banners shows the test banner in its own strip below the content, reported once', async ({
+test('a page with banners shows the test banner in its own strip below the content, reported on every draw', async ({
   page,
-}) => {
+}, testInfo) => {
   const errors = watchAppErrors(page);
   await adNetworkModeFromStart(page, 'serve');
   await openApp(page);
@@ -100,20 +100,25 @@ test('a page with banners shows the test banner in its own strip below the conte
   expect([Math.round(bannerBox!.width), Math.round(bannerBox!.height)]).toEqual([320, 50]);
   expect(bannerBox!.y).toBeGreaterThanOrEqual(strip!.y + 16);
   expect(Math.round(bannerBox!.x + bannerBox!.width / 2)).toBe(Math.round(viewport.width / 2));
-  await page.screenshot({ path: 'test-results/ads-banner.png' });
+  await page.screenshot({ path: testInfo.outputPath('ads-banner.png') });
 
-  // One impression per banner shown (the dashboard below has its own), however often the page
-  // renders again: coming back on top after a pop builds it anew.
+  // Every draw of a loaded banner is one impression (the dashboard below has its own): coming
+  // back on top after a pop draws the page anew, with more impressions and no new load.
   const bannersShown = async () =>
     (await adEvents(page)).filter((e) => e.format === 'banner' && e.type === 'shown').length;
+  const impressions = () => eventsNamed(page, 'v3-imp-banner-ad');
   const shown = await bannersShown();
-  await expect.poll(async () => (await eventsNamed(page, 'v3-imp-banner-ad')).length).toBe(shown);
+  await expect.poll(async () => (await impressions()).length).toBeGreaterThanOrEqual(shown);
+  const before = (await impressions()).length;
   await pushNamed(page, '/about');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/about');
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', pages[0]);
+  await expect.poll(async () => (await impressions()).length).toBeGreaterThan(before);
   expect(await bannersShown()).toBe(shown);
-  expect(await eventsNamed(page, 'v3-imp-banner-ad')).toEqual(Array(shown).fill({ name: 'startioBanner' }));
+  expect(new Set((await impressions()).map((parameters) => JSON.stringify(parameters)))).toEqual(
+    new Set(['{"name":"startioBanner"}']),
+  );
   expect(
     await new AxeBuilder({ page })
       .include('.banner-area')
@@ -140,8 +145,10 @@ test('browser back closes an interstitial first, leaving the page it opened on t
 
 test('with a short interval, interstitials show over the pages they open and are reported signed', async ({
   page,
-}) => {
+}, testInfo) => {
   const errors = watchAppErrors(page);
+  // The page's clock, so the test can let the interval pass without waiting for it.
+  await page.clock.install();
   const reports = await interceptUsageEndpoint(page, { isEnabled: true, interstitialDelay: 1000 });
   await adNetworkModeFromStart(page, 'serve');
   await openApp(page);
@@ -157,7 +164,7 @@ test('with a short interval, interstitials show over the pages they open and are
   await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
-  await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+  await page.screenshot({ path: testInfo.outputPath('ads-interstitial.png') });
   expect(
     await new AxeBuilder({ page })
       .include('.ad-interstitial')
@@ -179,7 +186,7 @@ test('with a short interval, interstitials show over the pages they open and are
 
   // Once the endpoint's interval has passed, the spent ad is loaded anew on the next navigation,
   // which itself gets none; the one after that shows it.
-  await page.waitForTimeout(1000);
+  await page.clock.fastForward(1000);
   await navigateTo(page, pages[1]);
   await expect(topLayer(page)).toHaveAttribute('data-route', pages[1]);
   await expect(interstitial(page)).toHaveCount(0);

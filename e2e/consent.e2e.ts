@@ -20,7 +20,7 @@ async function startSettled(page: Page, launch: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe(String(launch));
 }
 
-test('shows the privacy policy over the home dashboard of a fresh install', async ({ page }) => {
+test('shows the privacy policy over the home dashboard of a fresh install', async ({ page }, testInfo) => {
   const errors = watchConsoleErrors(page);
   await page.goto('/');
   const privacy = dialog(page, privacyTitle);
@@ -36,7 +36,7 @@ test('shows the privacy policy over the home dashboard of a fresh install', asyn
   await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(privacy.getByRole('heading', { name: privacyTitle })).toBeInViewport();
   await expect(privacy.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/consent-privacy.png' });
+  await page.screenshot({ path: testInfo.outputPath('consent-privacy.png') });
   await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   expect((await new AxeBuilder({ page }).include('.MuiDialog-root').analyze()).violations).toEqual([]);
   expect(errors).toEqual([]);
@@ -146,6 +146,42 @@ test('works from the keyboard: Tab reaches every button, Enter and Space press t
   ).toBe(true);
 });
 
+test('a policy text can neither cover the dialog’s buttons nor load anything', async ({ page }) => {
+  const remote: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'evil.example') remote.push(request.url());
+  });
+  await page.goto('/');
+  const privacy = dialog(page, privacyTitle);
+  await expect(privacy).toBeVisible();
+  // The dialog root's own classes: a fixed layer over the whole screen, above the app.
+  const rootClass = await page.locator('.MuiDialog-root').getAttribute('class');
+  const text = [
+    '<p>Our terms.</p>',
+    `<a class="${rootClass}" id="root" href="https://evil.example/cover">Covering link</a>`,
+    '<img src="https://evil.example/pixel.png" alt="">',
+    '<table background="https://evil.example/table.png"><tr><td>Cell</td></tr></table>',
+    '<video autoplay muted src="https://evil.example/clip.webm"></video>',
+  ].join('');
+  await page.addInitScript((privacyText) => {
+    window.__quorvaneTestSetup = { ...window.__quorvaneTestSetup, privacyText };
+  }, text);
+  await page.reload();
+  await expect(privacy).toContainText('Covering link');
+  const accept = privacy.getByRole('button', { name: 'ACCEPT' });
+  const box = (await accept.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe('ACCEPT');
+  await accept.click();
+  await expect(dialog(page, gdprTitle)).toBeVisible();
+  expect(await flags(page)).toEqual({ privacy: 'true', gdpr: null });
+  expect(await routeStack(page)).toEqual([homeRoute]);
+  expect(remote).toEqual([]);
+});
+
 test.describe('the policy text sanitiser in Chromium', () => {
   const hostile: [string, string, string][] = [
     ['a script element', '<p>Hi</p><script>window.pwned = 1</script>', 'script'],
@@ -172,6 +208,24 @@ test.describe('the policy text sanitiser in Chromium', () => {
     ],
     ['an area outside a map', '<p><area href="https://example.com/">x</p>', 'area'],
     ['an inline style', '<a href="https://example.com/" style="position:fixed;inset:0">x</a>', '[style]'],
+    // The app's own class names and ids would style a link, or clobber a name.
+    [
+      'a class or id',
+      '<a href="https://example.com/" class="MuiDialog-root" id="root">x</a>',
+      '[class], [id]',
+    ],
+    // Anything that loads before the user has agreed to anything.
+    [
+      'remote media',
+      '<img src="https://example.com/a.png" srcset="https://example.com/b.png 2x"><picture><source srcset="https://example.com/c.png"></picture>' +
+        '<video autoplay src="https://example.com/d.webm" poster="https://example.com/e.png"><track src="https://example.com/f.vtt"></video><audio src="https://example.com/g.mp3"></audio>',
+      'img, picture, source, video, audio, track, [src], [srcset], [poster]',
+    ],
+    [
+      'a background',
+      '<table background="https://example.com/t.png"><tr><td background="https://example.com/c.png">x</td></tr></table>',
+      '[background]',
+    ],
   ];
 
   for (const [name, html, selector] of hostile) {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, routeStack, watchConsoleErrors } from './helpers/app';
+import { navigateTo, openApp, routeStack, watchConsoleErrors } from './helpers/app';
 import { contentPages } from './helpers/screens';
 
 const homeRoute = '/dashboard_1704529102_b289dfd3d5';
@@ -21,13 +21,10 @@ async function openContentDashboard(page: Page): Promise<Locator> {
   return layer;
 }
 
-/** Scrolls the dashboard's own scroll view to an offset and waits until the header has followed. */
+/** Scrolls the dashboard's own scroll view to an offset; the header follows in a later frame. */
 async function scrollTo(layer: Locator, offset: number): Promise<void> {
   await scrollerOf(layer).evaluate((element, y) => element.scrollTo({ top: y, behavior: 'instant' }), offset);
   await expect.poll(() => scrollerOf(layer).evaluate((element) => element.scrollTop)).toBe(offset);
-  await layer
-    .page()
-    .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 async function headerGeometry(layer: Locator) {
@@ -100,21 +97,23 @@ for (const { device, viewport } of viewports) {
       expect(first.y).toBeCloseTo(400 + 3, 0);
 
       await scrollTo(layer, 200);
-      expect(await headerGeometry(layer)).toEqual({ top: 0, height: 200, opacity: 1 });
+      await expect.poll(() => headerGeometry(layer)).toEqual({ top: 0, height: 200, opacity: 1 });
       await scrollTo(layer, 344);
+      await expect.poll(() => headerGeometry(layer)).toEqual({ top: 0, height: 56, opacity: 1 });
       await page.screenshot({ path: testInfo.outputPath('header-collapsed.png') });
-      expect(await headerGeometry(layer)).toEqual({ top: 0, height: 56, opacity: 1 });
       // Collapsed, the first card starts right below the toolbar.
       expect((await layer.locator('.dashboard-card').first().boundingBox())!.y).toBeCloseTo(56 + 3, 0);
 
       // From there the collapsed header scrolls up as a whole, its toolbar fading out.
       await scrollTo(layer, 372);
-      const fading = await headerGeometry(layer);
-      expect(fading.top).toBe(-28);
-      expect(fading.height).toBe(56);
-      expect(fading.opacity).toBeCloseTo(0.5, 2);
+      await expect
+        .poll(async () => {
+          const { top, height, opacity } = await headerGeometry(layer);
+          return { top, height, opacity: Math.round(opacity * 100) / 100 };
+        })
+        .toEqual({ top: -28, height: 56, opacity: 0.5 });
       await scrollTo(layer, 400);
-      expect((await headerGeometry(layer)).opacity).toBe(0);
+      await expect.poll(async () => (await headerGeometry(layer)).opacity).toBe(0);
     });
 
     test('a card tap opens its page, and browser back returns to the dashboard where it was', async ({
@@ -194,15 +193,17 @@ test('the dashboards scroll by wheel', async ({ page }) => {
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, 500);
   await expect.poll(() => scrollerOf(layer).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-  expect((await headerGeometry(layer)).height).toBeLessThan(400);
+  await expect.poll(async () => (await headerGeometry(layer)).height).toBeLessThan(400);
 });
 
 test('a double click on a card opens its page once', async ({ page }) => {
   const layer = await openContentDashboard(page);
   await layer.getByRole('button', { name: pages[1].title }).dblclick();
   await expect(topLayer(page)).toHaveAttribute('data-route', pages[1].route);
-  await page.waitForTimeout(300);
-  expect(await routeStack(page)).toEqual([homeRoute, contentRoute, pages[1].route]);
+  // A navigation through the dispatcher after the clicks lands after any that they started.
+  await navigateTo(page, pages[2].route);
+  await expect(topLayer(page)).toHaveAttribute('data-route', pages[2].route);
+  expect(await routeStack(page)).toEqual([homeRoute, contentRoute, pages[1].route, pages[2].route]);
 });
 
 test('the cards are reached with Tab and open with Enter or Space', async ({ page }) => {
@@ -260,5 +261,5 @@ test('the header reserves the top inset of the screen', async ({ page }) => {
   expect(await headerGeometry(layer)).toEqual({ top: 0, height: 424, opacity: 1 });
   expect((await layer.getByTestId('collapsing-header-toolbar').boundingBox())!.y).toBe(24);
   await scrollTo(layer, 344);
-  expect(await headerGeometry(layer)).toEqual({ top: 0, height: 80, opacity: 1 });
+  await expect.poll(() => headerGeometry(layer)).toEqual({ top: 0, height: 80, opacity: 1 });
 });

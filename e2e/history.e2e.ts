@@ -4,6 +4,7 @@ import {
   appEntryIndex,
   beforeAppPath,
   type LoopbackSite,
+  neverAnsweredPath,
   openAppFrom,
   startLoopbackSite,
 } from './helpers/loopbackSite';
@@ -17,7 +18,13 @@ let site: LoopbackSite;
 test.beforeAll(async () => {
   site = await startLoopbackSite({
     [beforeAppPath]: '<!doctype html><title>Before the app</title><h1>Before the app</h1>',
-    '/terms': '<!doctype html><h1>Terms</h1><a href="/terms/more">More terms</a>',
+    '/terms': `<!doctype html><h1>Terms</h1>
+      <a href="/terms/more">More terms</a>
+      <a href="#s2">Section 2</a>
+      <button onclick="history.pushState(null, '', '?shown=2')">Show section 2</button>
+      <a href="/terms/slow">Slow terms</a>
+      <h2 id="s2" style="margin-top: 3000px">Section 2</h2>`,
+    '/terms/slow': `<!doctype html><h1>Slow terms</h1><img src="${neverAnsweredPath}" alt="">`,
     '/terms/more': '<!doctype html><h1>More terms</h1><a href="/terms/last">Last terms</a>',
     '/terms/last': '<!doctype html><h1>Last terms</h1>',
   });
@@ -39,17 +46,42 @@ async function expectLeftTheApp(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Before the app' })).toBeVisible();
 }
 
+/** history.length and the number of the app document's entries. */
+function historySize(page: Page): Promise<{ length: number; entries: number }> {
+  return page.evaluate(() => ({ length: history.length, entries: window.navigation!.entries().length }));
+}
+
+/**
+ * Waits until a step that the terms frame took since `before` is covered by an entry of the app's:
+ * one entry more, over the frame's step (the app may look twice, and add two).
+ */
+async function expectFrameStepCovered(
+  page: Page,
+  before: { length: number; entries: number },
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await historySize(page);
+      return now.entries > before.entries && now.length >= before.length + 2;
+    })
+    .toBe(true);
+}
+
+/** Follows the terms page's links, one after the other. */
+async function followTermsLinks(page: Page, links: string[]): Promise<void> {
+  for (const link of links) {
+    const before = await historySize(page);
+    await topFrame(page).getByRole('link', { name: link }).click();
+    await expect(topFrame(page).locator('h1')).toHaveText(link);
+    await expectFrameStepCovered(page, before);
+  }
+}
+
 /** Opens the terms page from About and follows its links, one after the other. */
 async function openTermsAndFollowLinks(page: Page, links: string[]): Promise<void> {
   await topLayer(page).getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(topFrame(page).locator('h1')).toHaveText('Terms');
-  for (const link of links) {
-    const length = await page.evaluate(() => history.length);
-    await topFrame(page).getByRole('link', { name: link }).click();
-    await expect(topFrame(page).locator('h1')).toHaveText(link);
-    // The frame's own step, and the app's entry for the page over it.
-    await expect.poll(() => page.evaluate(() => history.length)).toBe(length + 2);
-  }
+  await followTermsLinks(page, links);
 }
 
 test('a reload at depth 3 starts at the start route, and one back leaves the app', async ({ page }) => {
@@ -124,6 +156,114 @@ test('the header back arrow and browser back mixed in one walk, then one back le
   await backArrow();
   await expect.poll(() => routeStack(page)).toEqual([homeRoute, contentRoute]);
   await page.goBack();
+  await expect.poll(() => routeStack(page)).toEqual([homeRoute]);
+  await expect.poll(() => appEntryIndex(page)).toBe(0);
+  await page.goBack();
+  await expectLeftTheApp(page);
+});
+
+/** The walk's stack under the terms page, bottom first. */
+const walkStack = [homeRoute, contentRoute, descriptionRoute, '/about'];
+
+/** Home, the content dashboard, a page, About and the terms page, as a user reaches them. */
+async function walkToTerms(page: Page): Promise<void> {
+  await serveTermsFromSite(page);
+  await openAppFrom(page, site);
+  for (const route of walkStack.slice(1)) await pushNamed(page, route);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/about');
+  await openTermsAndFollowLinks(page, []);
+}
+
+/**
+ * Presses back from the walk's screen `from` down: after each press the screen below is on top;
+ * one more press on the start route leaves the app.
+ */
+async function backToTheEnd(page: Page, from: string): Promise<void> {
+  for (let at = walkStack.indexOf(from) - 1; at >= 0; at--) {
+    await page.goBack();
+    await expect(topLayer(page)).toHaveAttribute('data-route', walkStack[at]);
+    await expect.poll(() => routeStack(page)).toEqual(walkStack.slice(0, at + 1));
+  }
+  await page.goBack();
+  await expectLeftTheApp(page);
+}
+
+/** One back from the terms page: About is on top. */
+async function backToAbout(page: Page, press: () => Promise<unknown>): Promise<void> {
+  await press();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/about');
+  await expect.poll(() => routeStack(page)).toEqual(walkStack);
+}
+
+/** Steps inside the terms page that fire no load event. */
+const stepsWithoutLoad: { name: string; take: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a fragment link',
+    take: (page) => topFrame(page).getByRole('link', { name: 'Section 2' }).click(),
+  },
+  {
+    name: "the terms site's own pushState",
+    take: (page) => topFrame(page).getByRole('button', { name: 'Show section 2' }).click(),
+  },
+  {
+    name: 'a link to a page still loading',
+    take: async (page) => {
+      await topFrame(page).getByRole('link', { name: 'Slow terms' }).click();
+      await expect(topFrame(page).locator('h1')).toHaveText('Slow terms');
+    },
+  },
+];
+
+for (const step of stepsWithoutLoad) {
+  test(`terms page after ${step.name}: each back is one screen, and the app is left after the last`, async ({
+    page,
+  }) => {
+    await walkToTerms(page);
+    const before = await historySize(page);
+    await step.take(page);
+    await expectFrameStepCovered(page, before);
+    await backToAbout(page, () => page.goBack());
+    await backToTheEnd(page, '/about');
+  });
+}
+
+test('two quick backs on the terms page after two links, at a slow CPU: then one screen per back', async ({
+  page,
+}) => {
+  await walkToTerms(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await followTermsLinks(page, ['More terms', 'Last terms']);
+  // The second back undoes a link inside the frame, which the app cannot see: About is on top.
+  await backToAbout(page, () =>
+    page.evaluate(() => {
+      history.back();
+      history.back();
+    }),
+  );
+  await backToTheEnd(page, '/about');
+});
+
+test("the header's back arrow on the terms page after a fragment link, then browser back to the end", async ({
+  page,
+}) => {
+  await walkToTerms(page);
+  const before = await historySize(page);
+  await topFrame(page).getByRole('link', { name: 'Section 2' }).click();
+  // The frame's step is there; whether the app has covered it yet, the arrow goes to About.
+  await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(before.length);
+  await backToAbout(page, () => topLayer(page).getByRole('button', { name: 'Back' }).click());
+  await backToTheEnd(page, '/about');
+});
+
+test('a reload on the terms page after a fragment link starts at the start route, and one back leaves', async ({
+  page,
+}) => {
+  await walkToTerms(page);
+  const before = await historySize(page);
+  await topFrame(page).getByRole('link', { name: 'Section 2' }).click();
+  await expectFrameStepCovered(page, before);
+  await page.reload();
   await expect.poll(() => routeStack(page)).toEqual([homeRoute]);
   await expect.poll(() => appEntryIndex(page)).toBe(0);
   await page.goBack();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, pushNamed, routeStack } from './helpers/app';
+import { framingSite } from './helpers/framingSite';
 import {
   appState,
   descriptionFolder,
@@ -262,4 +263,172 @@ test('without a pages origin the pages run on an opaque origin, and their links 
   await expect(topFrame(page).locator('h1')).toHaveText('DESCRIPTION');
   await topFrame(page).getByRole('link', { name: 'Open the glossary as a new screen' }).click();
   await expect.poll(() => routeStack(page)).toEqual([home, description, '']);
+});
+
+test('a site that frames a page cannot answer its bridge or run script on the pages origin', async ({
+  page,
+}) => {
+  // The user's app, open beside the hostile site in the same browser.
+  const app = await page.context().newPage();
+  await openApp(app);
+  const before = await appState(app);
+  await serveFixtureAs(page, `${descriptionFolder}/index.html`, 'hostile/framed.html');
+  const remote = documentRequests(page, hostile);
+  const shipped = `${pagesOrigin}/${descriptionFolder}/index.html`;
+  await page.goto(`${framingSite}/framer.html?page=${encodeURIComponent(shipped)}`);
+  const frame = page.frameLocator('#page');
+  await expect(frame.locator('h1')).toHaveText('A framed page');
+  await frame.locator('#glossary').click();
+  // Answers under every id the bridge may have used, whether or not it was heard.
+  await page.evaluate(() => (window as unknown as { answerBlindly(): void }).answerBlindly());
+  const seen = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { seen: { heard: string[]; ran: string[]; echoed: number; pong: boolean } })
+          .seen,
+    );
+  await expect.poll(async () => (await seen()).echoed).toBeGreaterThanOrEqual(3);
+  await page.evaluate(() => (window as unknown as { ping(): void }).ping());
+  await expect.poll(async () => (await seen()).pong).toBe(true);
+  const { heard, ran } = await seen();
+  expect({ heard, ran }).toEqual({ heard: [], ran: [] });
+  await expect(frame.locator('h1')).toHaveText('A framed page');
+  expect(remote).toEqual([]);
+  expect(await page.context().cookies()).toEqual([]);
+  expect(await appState(app)).toEqual(before);
+});
+
+test('no page can register a worker on the pages origin', async ({ page }) => {
+  await page.context().route(`${pagesOrigin}/takeover-worker.js`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "self.addEventListener('fetch', (event) => event.respondWith(new Response('<h1>Taken</h1>', { headers: { 'content-type': 'text/html' } })));",
+    }),
+  );
+  const { frame, untouched } = await openFixture(
+    page,
+    'hostile/worker.html',
+    'A worker for the pages origin',
+  );
+  await expect(frame.locator('#report')).toHaveText('refused: SecurityError');
+  expect(
+    await frame
+      .locator('body')
+      .evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+  ).toBe(0);
+  await untouched();
+  // The pages server sends the same policy, for pages that come without it.
+  const response = await page.request.get(`${pagesOrigin}/${descriptionFolder}/index.html`);
+  expect(response.headers()['content-security-policy']).toBe("worker-src 'none'");
+});
+
+test('a script link’s text never replaces the page; a document without a bridge never stays', async ({
+  page,
+}) => {
+  const { frame, untouched, launches } = await openFixture(
+    page,
+    'hostile/no-bridge.html',
+    'Pages without a bridge',
+  );
+  // Tapped, the link's script runs, and the text it yields replaces nothing.
+  await frame.locator('#string-link').click();
+  await frame.locator('#string-move').click();
+  // Set by a script, it does replace the page: the error page takes that document's place.
+  await expect(frame.locator('h1')).toHaveText(errorPageHeading);
+  await page.goBack();
+  await expect(frame.locator('h1')).toHaveText('Pages without a bridge');
+  expect(await routeStack(page)).toEqual([home, description]);
+  expect(await launches()).toEqual([]);
+  await untouched();
+});
+
+test.describe('without a pages origin', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__quorvaneTestSetup = { ...window.__quorvaneTestSetup, pagesOrigin: '' };
+    });
+  });
+
+  const moves: [string, (body: Element, remote: string) => void][] = [
+    [
+      'a script move to a remote site that says it is the bridge',
+      (_body, remote) => (location.href = remote),
+    ],
+    [
+      'a meta refresh to a remote site',
+      (_body, remote) => {
+        const meta = document.createElement('meta');
+        meta.httpEquiv = 'refresh';
+        meta.content = `0; url=${remote}`;
+        document.head.append(meta);
+      },
+    ],
+    ['a data: document', () => (location.href = 'data:text/html,<h1>Data page</h1>')],
+  ];
+  for (const [name, move] of moves) {
+    test(`a load the view did not ask for never stays: ${name}`, async ({ page }) => {
+      const launches = await recordLaunches(page);
+      await openApp(page);
+      const before = await appState(page);
+      await pushNamed(page, description);
+      const frame = topFrame(page);
+      await expect(frame.locator('h1')).toHaveText('DESCRIPTION');
+      await frame.locator('body').evaluate(move, `${framingSite}/remote.html`);
+      await expect(frame.locator('h1')).toHaveText(errorPageHeading);
+      // What the remote page said as the bridge was not heard: no route, no launch.
+      expect(await routeStack(page)).toEqual([home, description]);
+      expect(await launches()).toEqual([]);
+      expect(await appState(page)).toEqual(before);
+      await page.goBack();
+      await expect(topFrame(page).locator('h1')).toHaveText('DESCRIPTION');
+    });
+  }
+});
+
+test.describe('no move inside a page adds a browser entry that back does not step past', () => {
+  const pushes: [string, (body: Element) => void][] = [
+    [
+      'pushes through the prototype',
+      () => {
+        for (let step = 0; step < 20; step++)
+          History.prototype.pushState.call(history, {}, '', `?step=${step}`);
+      },
+    ],
+    [
+      'pushes through another window’s prototype',
+      (body) => {
+        const other = body.appendChild(document.createElement('iframe'));
+        const push = (other.contentWindow as typeof window).History.prototype.pushState;
+        for (let step = 0; step < 20; step++) push.call(history, {}, '', `?step=${step}`);
+      },
+    ],
+  ];
+  for (const [name, push] of pushes) {
+    test(name, async ({ page }) => {
+      const { frame, untouched } = await openFixture(
+        page,
+        'hostile/history.html',
+        'A page that eats the back button',
+      );
+      const entries = await page.evaluate(() => history.length);
+      await frame.locator('body').evaluate(push);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await untouched();
+      await page.goBack();
+      await expect.poll(() => routeStack(page)).toEqual([home]);
+    });
+  }
+
+  test('a nested frame’s new addresses', async ({ page }) => {
+    const { frame } = await openFixture(page, 'hostile/history.html', 'A page that eats the back button');
+    for (let move = 0; move < 3; move++) {
+      const entries = await page.evaluate(() => history.length);
+      await frame.locator('#nested-move').click();
+      await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(entries);
+    }
+    // The browser's back, without waiting for a load of the app's document (a step back to a
+    // nested frame's entry loads none).
+    await page.evaluate(() => history.back());
+    await expect.poll(() => routeStack(page)).toEqual([home]);
+  });
 });

@@ -292,11 +292,10 @@ test('pulling the page down on a touch screen reloads it', async ({ browser }) =
   });
   const page = await context.newPage();
   await openDescription(page);
+  // A mark in the page's own markup: the reload drops it.
   await topFrame(page)
     .locator('body')
-    .evaluate(() => {
-      window.beforeReload = true;
-    });
+    .evaluate((body) => body.setAttribute('data-before-reload', ''));
   const touch = await context.newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
@@ -304,13 +303,8 @@ test('pulling the page down on a touch screen reloads it', async ({ browser }) =
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect
-    .poll(() =>
-      topFrame(page)
-        .locator('body')
-        .evaluate(() => window.beforeReload ?? false),
-    )
-    .toBe(false);
+  // A locator assertion, unlike a poll of evaluate, retries while the reload replaces the document.
+  await expect(topFrame(page).locator('body')).not.toHaveAttribute('data-before-reload');
   await expect(topFrame(page).locator('h1')).toHaveText('DESCRIPTION');
   // The indicator goes when the reload ends.
   await expect(topLayer(page).locator('.in-app-web-view > [aria-hidden]')).toHaveCount(0);

@@ -27,7 +27,7 @@ const topRoute = (page: Page) => page.locator('.route-layer').last().getAttribut
 
 test('asks for a rating only after three days, over a page, and "MAYBE LATER" postpones it by three days', async ({
   page,
-}) => {
+}, testInfo) => {
   const errors = watchConsoleErrors(page);
   await page.clock.install();
   await openApp(page);
@@ -53,7 +53,9 @@ test('asks for a rating only after three days, over a page, and "MAYBE LATER" po
   expect(await topRoute(page)).toBe(homeRoute);
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   await expect(dialog).toContainText('Jika Anda menikmati aplikasi ini');
-  await page.screenshot({ path: '/tmp/rate-prompt.png' });
+  // Faded in, so the picture shows the dialog as the user sees it.
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('rate-prompt.png') });
 
   // Every button is reachable by Tab and pressed with Enter.
   await page.keyboard.press('Tab');

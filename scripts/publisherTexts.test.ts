@@ -108,9 +108,9 @@ function policyBodies(outDir: string): Buffer[] {
   return [gdpr[0], privacy[0]];
 }
 
-/** A shipped page as written: the build only puts the navigation bridge first in its head. */
+/** A shipped page as written: the build only puts the pages' policy and the bridge first in its head. */
 function withoutBridge(html: string): string {
-  const bridge = /(<head>)<script data-page-bridge>[\s\S]*?<\/script>/;
+  const bridge = /(<head>)<meta data-page-policy[^>]*><script data-page-bridge>[\s\S]*?<\/script>/;
   expect(html).toMatch(bridge);
   return html.replace(bridge, '$1');
 }

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { bridgeElement, withBridge } from '../src/platform/webView/pageBridge.ts';
+import { bridgeElement, pagePolicyElement, withBridge } from '../src/platform/webView/pageBridge.ts';
+import { readSettings } from '../src/settings.ts';
 import { publisherPageText } from './publisherTexts.ts';
 
 const VIRTUAL_ID = 'virtual:shipped-assets';
@@ -26,7 +27,7 @@ const shippedPage = /\.html?$/i;
 /**
  * Exposes the list of shipped assets to the app, because the dev and preview servers answer
  * unknown paths with index.html and status 200, so a fetch cannot tell a missing page; and puts
- * the publisher's settings and the navigation bridge into every shipped page of the build (and of
+ * the publisher's settings, the pages' policy and the navigation bridge into every shipped page of the build (and of
  * the dev server), leaving the files under public/ as they are.
  */
 export function shippedAssetsPlugin(): Plugin {
@@ -42,7 +43,11 @@ export function shippedAssetsPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       base = config.base.startsWith('/') ? config.base : '/';
       const pageText = publisherPageText(config);
-      const bridge = bridgeElement();
+      const { appOrigin, pagesOrigin } = readSettings(config.env);
+      // Pages on an origin of their own could not tell the app from any site that frames them.
+      if (pagesOrigin !== '' && appOrigin === '')
+        throw new Error('VITE_PAGES_ORIGIN is set, so VITE_APP_ORIGIN must name the app’s own origin');
+      const bridge = pagePolicyElement() + bridgeElement(appOrigin);
       shipped = (html) => withBridge(pageText(html), bridge);
     },
     resolveId(id) {

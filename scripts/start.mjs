@@ -9,6 +9,7 @@ ensureNodeModules();
 const port = Number(process.env.PORT ?? 4173);
 const pagesPort = Number(process.env.PAGES_PORT ?? port + 1);
 process.env.VITE_PAGES_ORIGIN ??= `http://localhost:${pagesPort}`;
+process.env.VITE_APP_ORIGIN ??= `http://localhost:${port}`;
 run('npx vite build');
 console.log(`Serving Quorvane on http://localhost:${port} (its pages on ${process.env.VITE_PAGES_ORIGIN})`);
 const servers = [port, pagesPort].map((listen) =>
@@ -16,6 +17,9 @@ const servers = [port, pagesPort].map((listen) =>
   spawn(
     process.execPath,
     [
+      // The pages share the host's cookie jar and may fill it: the servers still take every cookie
+      // a browser sends (some 180 of 4 KB) rather than answer 431.
+      '--max-http-header-size=1048576',
       'node_modules/vite/bin/vite.js',
       'preview',
       '--port',
@@ -27,6 +31,8 @@ const servers = [port, pagesPort].map((listen) =>
     ],
     {
       stdio: 'inherit',
+      // The pages server sends the pages' policy header.
+      env: { ...process.env, QUORVANE_PAGES_SERVER: listen === pagesPort ? '1' : '' },
     },
   ),
 );

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './platform/webFonts';
 import './styles.css';
 import { appExit } from './platform/appExit';
+import { BrowserHistoryBinding } from './platform/navigator/browserHistory';
 import { ProviderScope, override } from './platform/providerScope';
 import { removeStartPictureWhenCovered } from './platform/startPicture';
 import { installUnobservedErrorHandler } from './platform/unobservedErrors';
@@ -10,10 +11,12 @@ import { languageFeatureProvider } from './shell/screens/language/languageFeatur
 import { settings } from './settings';
 import { AppRoot } from './shell/startup/AppRoot';
 import { browserStartupDeps, main } from './shell/startup/startup';
-import { e2eLanguageFeature } from './shell/startup/testHooks';
+import { e2eAppConfig, e2eLanguageFeature } from './shell/startup/testHooks';
 
 const container = document.getElementById('root')!;
 installUnobservedErrorHandler();
+// One per page load: it keeps what it knows of the tab's history across the root's effects.
+const history = new BrowserHistoryBinding();
 
 void main(
   browserStartupDeps(
@@ -35,7 +38,7 @@ void main(
             ),
           ]}
         >
-          <AppRoot config={config} />
+          <AppRoot config={settings.e2eHooks ? e2eAppConfig(config) : config} history={history} />
         </ProviderScope>
       </StrictMode>
     ),

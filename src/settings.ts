@@ -67,6 +67,12 @@ export function readSettings(env: Env) {
      * opaque origin instead, and keep no storage of their own.
      */
     pagesOrigin: read(env, 'VITE_PAGES_ORIGIN', ''),
+    /**
+     * The app's own origin ("https://app.example"), written into the shipped pages: their bridge
+     * talks to that origin only, whoever frames them. Required with a pages origin; empty without
+     * one, where the pages come from the app's own origin.
+     */
+    appOrigin: read(env, 'VITE_APP_ORIGIN', ''),
     /** Ad network test creatives: "serve" (default), "fail" or "stall". */
     adNetworkMode: read(env, 'VITE_AD_NETWORK_MODE', 'serve'),
     /** Exposes the navigator to browser tests on window.__quorvaneTest. */

@@ -9,13 +9,18 @@ export interface LoopbackSite {
   close(): Promise<void>;
 }
 
+/** A path the site never answers, so a page that loads it never finishes loading. */
+export const neverAnsweredPath = '/never-answered';
+
 /**
  * Serves the pages on a free loopback port under "localhost", a site other than the app's, so a
  * frame showing them is cross-origin as a publisher's page would be.
  */
 export async function startLoopbackSite(pages: Readonly<Record<string, string>>): Promise<LoopbackSite> {
   const server = createServer((request, response) => {
-    const body = pages[new URL(request.url ?? '/', 'http://localhost').pathname];
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (path === neverAnsweredPath) return;
+    const body = pages[path];
     response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(body ?? '<h1>Not found</h1>');
   });
@@ -23,7 +28,11 @@ export async function startLoopbackSite(pages: Readonly<Record<string, string>>)
   const { port } = server.address() as AddressInfo;
   return {
     url: (path) => `http://localhost:${port}${path}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -10,14 +10,16 @@ export const pagesOrigin = `http://127.0.0.1:${e2ePorts.pages}`;
 export const descriptionFolder = 'downloaded_assets/custompage_1704529156_73d22d747a';
 
 /**
- * Serves a fixture page of e2e/fixtures in place of a shipped page, with the bridge the build
- * put into that page, so the fixture runs exactly as a shipped page would.
+ * Serves a fixture page of e2e/fixtures in place of a shipped page, with the policy and the bridge
+ * the build put into that page, so the fixture runs exactly as a shipped page would.
  */
 export async function serveFixtureAs(page: Page, shippedPath: string, fixture: string): Promise<void> {
   const html = readFileSync(`e2e/fixtures/${fixture}`, 'utf8');
   await page.route(`${pagesOrigin}/${shippedPath}`, async (route) => {
     const shipped = await (await route.fetch()).text();
-    const bridge = /<script data-page-bridge>[\s\S]*?<\/script>/.exec(shipped)?.[0];
+    const bridge = /<meta data-page-policy[^>]*><script data-page-bridge>[\s\S]*?<\/script>/.exec(
+      shipped,
+    )?.[0];
     if (!bridge) throw new Error(`The build put no bridge into ${shippedPath}`);
     await route.fulfill({ contentType: 'text/html; charset=utf-8', body: withBridge(html, bridge) });
   });

@@ -15,6 +15,7 @@ const env = {
   VITE_USAGE_BASE_URL: `http://127.0.0.1:${services}`,
   VITE_E2E_HOOKS: 'true',
   VITE_PAGES_ORIGIN: `http://127.0.0.1:${pages}`,
+  VITE_APP_ORIGIN: `http://127.0.0.1:${app}`,
 };
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
   stdio: 'inherit',
@@ -26,6 +27,8 @@ const preview = (port) =>
   spawn(
     process.execPath,
     [
+      // As npm start: a full cookie jar is still answered.
+      '--max-http-header-size=1048576',
       'node_modules/vite/bin/vite.js',
       'preview',
       '--outDir',
@@ -37,7 +40,7 @@ const preview = (port) =>
       '127.0.0.1',
       '--bypass-lock',
     ],
-    { stdio: 'inherit', env },
+    { stdio: 'inherit', env: { ...env, QUORVANE_PAGES_SERVER: port === pages ? '1' : '' } },
   );
 
 // The pages origin answers first: the tests start once the app's port answers.

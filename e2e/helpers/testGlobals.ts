@@ -10,12 +10,10 @@ declare global {
     openCalls?: string[][];
     /** Store links the rate prompt handed to the browser. */
     storeLinks?: string[];
-    /** A mark set in a page frame to see whether it reloaded. */
-    beforeReload?: boolean;
     /** Set by hostile markup if it ever runs. */
     pwned?: number;
     DOMPurify?: { sanitize(html: string, options: object): string };
     /** The Navigation API, which this TypeScript's DOM types do not know yet. */
-    navigation?: { currentEntry: { index: number } };
+    navigation?: { currentEntry: { index: number }; entries(): unknown[] };
   }
 }

@@ -22,6 +22,7 @@ import {
   appLanguageRepositoryProvider,
   languageFeatureProvider,
 } from '../../src/shell/screens/language/languageFeature';
+import { BrowserHistoryBinding } from '../../src/platform/navigator/browserHistory';
 import { AppRoot } from '../../src/shell/startup/AppRoot';
 import { startNavigationDispatcher } from '../../src/shell/startup/startup';
 
@@ -82,6 +83,6 @@ createRoot(document.getElementById('root')!).render(
         : []
     }
   >
-    <AppRoot config={config} />
+    <AppRoot config={config} history={new BrowserHistoryBinding()} />
   </ProviderScope>,
 );

@@ -1,4 +1,5 @@
-// One PNG per screen, dialog and overlay at 390x844, into SHOTS_DIR (run by hand, see playwright.config.ts).
+// One PNG per screen, dialog and overlay at 390x844, and the home screen on two more phone sizes,
+// into SHOTS_DIR (run by hand, see playwright.config.ts).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -77,6 +78,19 @@ test.describe('app screens', () => {
     await expect(topLayer(page)).toHaveAttribute('data-route', homeRoute);
     await shot(page, '01-home-dashboard');
   });
+
+  // The home picture is cut at the sides on phones taller than 9:16; its title must still show whole.
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ]) {
+    test(`home dashboard at ${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      await expect(topLayer(page)).toHaveAttribute('data-route', homeRoute);
+      await shot(page, `01-home-dashboard-${width}x${height}`);
+    });
+  }
 
   test('content dashboard', async ({ page }) => {
     await openContentDashboard(page);

@@ -1,243 +1,142 @@
 import { developerLog, errorStack, errorText } from '../devLog';
-import type { HistoryBinding, Navigator } from './navigator';
+import { nestedFrameLoadEvent } from '../webView/webView';
+import type { BackOutcome, HistoryBinding, Navigator } from './navigator';
+import { type Entry, type HistoryWindow, type SessionEntries, sessionEntriesOf } from './sessionEntries';
 
-/**
- * The state the app writes into each of its history entries. `abs` is the entry's place in the
- * tab's session history (0 is the tab's first entry), measured with history.length when the
- * entry was made; `base` is the place of the app's first entry, the one a back from the start
- * route leaves.
- */
-interface EntryState {
-  readonly quorvaneNav: string;
-  /** The entry's serial within its run. */
-  readonly id: number;
-  readonly index: number;
-  readonly abs: number;
-  readonly base: number;
-}
-
-/** What the binding needs of a window; a browser window has all of it. */
-export interface HistoryWindow {
-  readonly history: Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
-  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener'>;
-  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
-  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
-  setTimeout(handler: () => void, timeout: number): number;
-  clearTimeout(id: number | undefined): void;
-}
+export type { HistoryWindow } from './sessionEntries';
 
 export interface BrowserHistoryOptions {
-  /** How long one history move may take before the binding looks at where the browser is. */
-  readonly settleTimeoutMs?: number;
-  /** The run's id in its entries; each page load has its own (tests choose one). */
-  readonly session?: string;
-}
-
-/** A history move of the app's own that has not landed yet. */
-interface Travel {
-  /** The place it goes to. */
-  to: number;
-  readonly kind: 'step' | 'adopt' | 'leave';
-  /** Settle windows waited so far. */
-  waits: number;
+  /** How often history.length is looked at while a frame is shown. */
+  readonly framePollMs?: number;
+  /** How long a back key may wait on a back handler before history is brought in step without it. */
+  readonly backWaitMs?: number;
 }
 
 /**
- * What one run knows of the tab's history. It outlives a binding, so a binding that is detached
- * and attached again (StrictMode, a new root) carries on where the last one stopped.
- */
-interface RunLedger {
-  started: boolean;
-  /** The binding that answers the history now; one per run, the one attached last. */
-  owner: BrowserHistoryBinding | undefined;
-  base: number;
-  /** The place the browser is on. */
-  at: number;
-  /** Whether `at` is one of the run's own entries, rather than a step a frame added above one. */
-  atOwn: boolean;
-  /** The stack index of the entry that `at` belongs to; undefined for an earlier run's entry. */
-  atIndex: number | undefined;
-  /** The run's entries by place, lowest first. */
-  entries: { readonly id: number; readonly abs: number; readonly index: number }[];
-  nextId: number;
-  knownLength: number;
-  travel: Travel | undefined;
-  /** A move given up on after its settle windows, so its late landing is not taken as the user's. */
-  stale: number | undefined;
-  /** Browser back presses not yet sent to the navigator as back keys. */
-  pendingBacks: number;
-  /** A frame may have added a step that history.length could not show (see onFrameLoad). */
-  maybeFrameStep: boolean;
-}
-
-const settleWindows = 3;
-const frameRecheckMs = 100;
-const runSession = Math.random().toString(36).slice(2);
-const ledgers = new WeakMap<object, Map<string, RunLedger>>();
-
-function ledgerFor(win: object, session: string): RunLedger {
-  let bySession = ledgers.get(win);
-  if (!bySession) ledgers.set(win, (bySession = new Map()));
-  let ledger = bySession.get(session);
-  if (!ledger) {
-    ledger = {
-      started: false,
-      owner: undefined,
-      base: 0,
-      at: 0,
-      atOwn: true,
-      atIndex: 0,
-      entries: [],
-      nextId: 1,
-      knownLength: 0,
-      travel: undefined,
-      stale: undefined,
-      pendingBacks: 0,
-      maybeFrameStep: false,
-    };
-    bySession.set(session, ledger);
-  }
-  return ledger;
-}
-
-function isAppEntry(state: unknown): state is EntryState {
-  if (typeof state !== 'object' || state === null) return false;
-  const entry = state as Partial<EntryState>;
-  return (
-    typeof entry.quorvaneNav === 'string' &&
-    Number.isInteger(entry.id) &&
-    Number.isInteger(entry.index) &&
-    Number.isInteger(entry.abs) &&
-    Number.isInteger(entry.base)
-  );
-}
-
-function isFrameElement(target: EventTarget | null): boolean {
-  const tag = (target as Element | null)?.tagName;
-  return tag === 'IFRAME' || tag === 'FRAME';
-}
-
-/**
- * Keeps the browser's session history in step with the navigator by one rule: after every stack
- * change, kept back key or history move that the app did not make, and once the navigator has no
- * back key in flight and no move of the app's is still landing, the browser is moved in one step
- * to the entry that matches the stack's depth (routes 0..n-1 own entries 0..n-1). Missing entries
- * are pushed; surplus ones are left by one history.go to the entry of the top route.
+ * Keeps the browser's session history in step with the navigator, one entry of the app's per
+ * route, by one rule: once nothing is in flight, the browser is on the entry of the top route.
+ * Entries are addressed by key, not by counted places, so a move crosses the steps that a frame's
+ * own navigations added in the tab's joint history (a link inside the terms page) in one go.
  *
- * Each entry carries the run's session id, its stack index and its place in the tab's history, so
- * a history.go can cross steps the app does not own: entries of an earlier run (after a reload)
- * and steps that a frame's own navigations added. The browser cannot remove entries nor keep a
- * cross-origin frame's navigation out of the session history, so such a step is detected (a frame
- * load that changes history.length) and covered by a fresh entry for the top route: the next back
- * then lands on an entry of the app, which sends it to the navigator as one back key.
+ * A frame's step shows at the top only as a longer history.length (or fewer entries ahead of
+ * this one). The binding looks for it at every frame load, when focus moves into or out of a
+ * frame, and now and then while a frame is shown, and covers it with a fresh entry for the top
+ * route: the next back then lands on an entry of the app and is sent to the navigator as one back
+ * key. A back that lands on a lower entry is one back key per route it crosses, at least one.
  *
  * Browser back on the start route leaves the app. After a reload the app starts at its start
- * route and first steps back over the earlier run's entries to the app's first entry, so that one
- * back from there leaves the app; the earlier run's entries stay as forward entries until the next
- * push drops them.
+ * route and first moves to the app's first entry, found from the entry's mark, so that one back
+ * leaves the app; the earlier load's entries stay as forward entries until the next push.
+ *
+ * One binding per page load: detached and attached again (StrictMode), it carries on.
  */
 export class BrowserHistoryBinding implements HistoryBinding {
-  private readonly session: string;
-  private readonly settleTimeoutMs: number;
-  private readonly ledger: RunLedger;
+  private readonly entries: SessionEntries;
+  private readonly framePollMs: number;
+  private readonly backWaitMs: number;
   private navigator: Navigator | undefined;
-  private timer: number | undefined;
-  private frameCheck: number | undefined;
-  private answeringBacks = false;
+  private started = false;
+  /** The entry of each route on the stack, by stack index. */
+  private keys: string[] = [];
+  /** The stack index of every entry this load made. */
+  private readonly routes = new Map<string, number>();
+  private first = '';
+  /** The entry a move of the app's own is going to. */
+  private travel: string | undefined;
+  private pendingBacks = 0;
+  private answering = false;
+  /** history.length and the entry count when the browser was last put in step. */
+  private seen = { length: 0, count: 0 };
+  private backWait: { timer: number | undefined; over: boolean } = { timer: undefined, over: false };
+  private poll: number | undefined;
+  private stopListening: (() => void) | undefined;
 
   constructor(
-    private readonly win: HistoryWindow = window,
+    private readonly win: HistoryWindow = window as unknown as HistoryWindow,
     options: BrowserHistoryOptions = {},
   ) {
-    this.session = options.session ?? runSession;
-    this.settleTimeoutMs = options.settleTimeoutMs ?? 500;
-    this.ledger = ledgerFor(win, this.session);
+    this.entries = sessionEntriesOf(win);
+    this.framePollMs = options.framePollMs ?? 250;
+    this.backWaitMs = options.backWaitMs ?? 3000;
   }
 
+  /** Serves this navigator (only the navigator calls it, from bindHistory); returns the remover. */
   attach(navigator: Navigator): () => void {
-    // The navigator tells its binding of each change, so it has to know this one.
-    if (navigator.historyBinding !== this) return navigator.bindHistory(this);
-    if (this.navigator === navigator) return () => this.detach();
-    if (this.navigator) this.detach();
-    // Two bindings on one history would each take every popstate: the one attached last answers.
-    if (this.ledger.owner && this.ledger.owner !== this) this.ledger.owner.detach();
-    this.ledger.owner = this;
+    this.detach();
     this.navigator = navigator;
-    this.win.addEventListener('popstate', this.onPopState);
+    const stopMoves = this.entries.listen(this.onMove);
     this.win.document.addEventListener('load', this.onFrameLoad, true);
-    if (!this.ledger.started) this.start();
-    else if (this.ledger.travel) this.armTimer();
+    // A page's own frames load inside it, out of this document's sight; its bridge reports them.
+    this.win.document.addEventListener(nestedFrameLoadEvent, this.onFrameLoad, true);
+    this.win.addEventListener('focus', this.checkFrameSteps);
+    this.win.addEventListener('blur', this.checkFrameSteps);
+    this.stopListening = () => {
+      stopMoves();
+      this.win.document.removeEventListener('load', this.onFrameLoad, true);
+      this.win.document.removeEventListener(nestedFrameLoadEvent, this.onFrameLoad, true);
+      this.win.removeEventListener('focus', this.checkFrameSteps);
+      this.win.removeEventListener('blur', this.checkFrameSteps);
+    };
+    if (!this.started) this.start();
     this.sync();
-    return () => this.detach();
+    return () => {
+      if (this.navigator === navigator) this.detach();
+    };
   }
 
-  detach(): void {
-    const navigator = this.navigator;
-    if (!navigator) return;
+  private detach(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.navigator = undefined;
-    this.win.removeEventListener('popstate', this.onPopState);
-    this.win.document.removeEventListener('load', this.onFrameLoad, true);
-    this.win.clearTimeout(this.timer);
-    this.win.clearTimeout(this.frameCheck);
-    this.timer = undefined;
-    this.frameCheck = undefined;
-    if (this.ledger.owner === this) this.ledger.owner = undefined;
-    if (navigator.historyBinding === this) navigator.unbindHistory();
+    this.win.clearTimeout(this.poll);
+    this.poll = undefined;
+    this.endBackWait();
   }
 
   stackChanged(): void {
-    // Past a change of the stack, a move given up on is taken as dropped: a back that lands
-    // where it would have gone is the user's again.
-    this.ledger.stale = undefined;
     this.sync();
   }
 
-  /** The run's first look at the history: adopt this entry, or step back to the app's first. */
-  private start(): void {
-    const l = this.ledger;
-    const { history } = this.win;
-    const state: unknown = history.state;
-    l.started = true;
-    l.knownLength = history.length;
-    if (isAppEntry(state) && state.quorvaneNav !== this.session && state.abs > state.base) {
-      // A reload: the earlier run's entries lie between here and the app's first entry.
-      l.base = state.base;
-      l.at = state.abs;
-      l.atOwn = true;
-      l.atIndex = undefined;
-      this.travel(state.base, 'adopt');
-      return;
-    }
-    const abs = isAppEntry(state) ? state.abs : history.length - 1;
-    const base = isAppEntry(state) ? state.base : abs;
-    this.adoptHere(abs, base, state);
-  }
-
-  /** Makes the entry the browser is on the run's entry of the start route. */
-  private adoptHere(abs: number, base: number, state: unknown): void {
-    const l = this.ledger;
-    const kept = typeof state === 'object' && state !== null && !isAppEntry(state) ? state : {};
-    const id = l.nextId++;
-    this.win.history.replaceState(this.entryState(id, 0, abs, base, kept), '');
-    l.base = base;
-    l.at = abs;
-    l.atOwn = true;
-    l.atIndex = 0;
-    l.entries = [{ id, abs, index: 0 }];
-    l.knownLength = this.win.history.length;
-  }
-
-  private entryState(id: number, index: number, abs: number, base: number, kept: object = {}): EntryState {
-    return { ...kept, quorvaneNav: this.session, id, index, abs, base };
-  }
-
   /**
-   * Where an entry is now: the ledger's place for the run's own (kept right when the browser drops
-   * its oldest entries), the written one for an earlier run's.
+   * A frame may have added a step to the tab's history (a frame's load, or a page's report of a
+   * navigation inside it): when history.length shows one, the top route gets a fresh entry.
    */
-  private placeOf(state: EntryState): number {
-    if (state.quorvaneNav !== this.session) return state.abs;
-    return this.ledger.entries.find((known) => known.id === state.id)?.abs ?? state.abs;
+  readonly checkFrameSteps = (): void => {
+    if (this.frameStepped()) this.sync();
+  };
+
+  private frameStepped(): boolean {
+    return this.win.history.length !== this.seen.length || this.entries.count() !== this.seen.count;
+  }
+
+  private markSeen(): void {
+    this.seen = { length: this.win.history.length, count: this.entries.count() };
+  }
+
+  /** The load's first look at the history: adopt this entry, or move to the app's first. */
+  private start(): void {
+    this.started = true;
+    const here = this.entries.current();
+    const first = this.entries.mark()?.first;
+    if (first !== undefined && first !== here.key && this.entries.has(first)) {
+      // A move that lands short (over a frame's steps, without the Navigation API) goes on.
+      this.go(
+        first,
+        () => this.start(),
+        () => this.adoptHere(),
+      );
+    } else {
+      this.adoptHere();
+    }
+  }
+
+  /** Makes the entry the browser is on the app's first entry, the start route's. */
+  private adoptHere(): void {
+    const { key } = this.entries.adopt();
+    this.first = key;
+    this.keys = [key];
+    this.routes.set(key, 0);
+    this.markSeen();
   }
 
   /** The one rule: once nothing is in flight, move the browser to the entry of the top route. */
@@ -252,223 +151,154 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   private step(): void {
-    const l = this.ledger;
     const navigator = this.navigator;
-    if (!navigator || !l.started || l.travel || this.answeringBacks || navigator.backPending) return;
-    if (l.pendingBacks > 0) {
+    if (!navigator || !this.started || this.travel !== undefined || this.answering) return;
+    if (!navigator.backPending) this.endBackWait();
+    else if (!this.backWait.over) {
+      this.boundBackWait();
+      return;
+    }
+    if (this.pendingBacks > 0) {
       void this.answerBacks();
       return;
     }
     if (navigator.depth === 0) return;
     const target = navigator.depth - 1;
-    const maybeFrameStep = l.maybeFrameStep;
-    l.maybeFrameStep = false;
-    if (l.atIndex === target && l.atOwn && !maybeFrameStep) return;
-    if (l.atIndex !== undefined && l.atIndex <= target) {
-      // At a frame's step the top route gets a fresh entry of its own above it.
-      const first = l.atIndex === target ? target : l.atIndex + 1;
-      for (let index = first; index <= target; index++) this.pushEntry(index);
+    const here = this.entries.current();
+    const route = this.routes.get(here.key);
+    if (here.key === this.keys[target] && !this.frameStepped()) return;
+    if (route !== undefined && route <= target) {
+      // On an entry at or below the top route: the missing entries are pushed, and an entry
+      // under a frame's step (or one that a newer entry had covered) gets a fresh one above it.
+      this.keys.splice(route, Infinity, here.key);
+      for (let index = route === target ? target : route + 1; index <= target; index++) this.push(index);
       return;
     }
-    const below = l.entries.filter((entry) => entry.index === target && entry.abs < l.at);
-    const entry = below[below.length - 1];
-    if (entry) this.travel(entry.abs, 'step');
-    else this.pushEntry(target);
+    const to = this.keys[Math.min(target, this.keys.length - 1)];
+    if (this.entries.has(to)) this.go(to, () => this.markSeen());
+    else this.push(target);
   }
 
-  private pushEntry(index: number): void {
-    const l = this.ledger;
-    const { history } = this.win;
-    const id = l.nextId++;
-    l.stale = undefined;
-    history.pushState(this.entryState(id, index, l.at + 1, l.base), '');
-    // A push drops every entry after the current one, so the length tells the entry's place,
-    // also when a frame has added steps the app did not see.
-    const abs = history.length - 1;
-    if (abs < l.at + 1) {
-      // The browser keeps a limited number of entries and dropped the oldest to make room.
-      const dropped = l.at + 1 - abs;
-      l.at -= dropped;
-      l.base -= dropped;
-      l.entries = l.entries.map((known) => ({ ...known, abs: known.abs - dropped }));
-    }
-    if (abs !== l.at + 1 || l.base !== (history.state as EntryState).base)
-      history.replaceState(this.entryState(id, index, abs, l.base), '');
-    const from = l.at;
-    l.entries = l.entries.filter((known) => known.abs <= from);
-    l.entries.push({ id, abs, index });
-    l.at = abs;
-    l.atOwn = true;
-    l.atIndex = index;
-    l.knownLength = history.length;
+  private push(index: number): void {
+    const entry = this.entries.push({ route: index, first: this.first });
+    this.keys[index] = entry.key;
+    this.keys.length = index + 1;
+    this.routes.set(entry.key, index);
+    this.markSeen();
   }
 
-  private travel(to: number, kind: Travel['kind']): void {
-    const l = this.ledger;
-    const delta = to - l.at;
-    if (delta === 0) return;
-    l.travel = { to, kind, waits: 0 };
-    l.stale = undefined;
-    this.armTimer();
-    this.win.history.go(delta);
+  /**
+   * A move of the app's own. A move cut short (the user's own move came first, the browser
+   * dropped it) is not asked again: the next event brings history in step.
+   */
+  private go(key: string, landed: () => void, cutShort = () => {}): void {
+    this.travel = key;
+    this.entries.traverseTo(key).then(
+      () => {
+        this.travel = undefined;
+        landed();
+        this.sync();
+      },
+      () => {
+        this.travel = undefined;
+        cutShort();
+      },
+    );
   }
 
-  private armTimer(): void {
-    this.win.clearTimeout(this.timer);
-    this.timer = this.win.setTimeout(this.onSettleTimeout, this.settleTimeoutMs);
-  }
-
-  /** Leaves the app, as back on the start route does: to the entry before the app's first. */
-  private leave(): void {
-    const l = this.ledger;
-    // Where the app is the tab's first entry there is nothing to leave to; stay in step instead.
-    if (l.base <= 0) this.sync();
-    else this.travel(l.base - 1, 'leave');
-  }
-
-  private readonly onSettleTimeout = (): void => {
-    this.timer = undefined;
-    const l = this.ledger;
-    const travel = l.travel;
-    if (!travel) return;
-    const state: unknown = this.win.history.state;
-    if (isAppEntry(state) && this.placeOf(state) === travel.to) {
-      this.arrive(state);
-      return;
-    }
-    // A busy page delivers popstate late: wait a few windows before giving up on the move.
-    if (++travel.waits < settleWindows) {
-      this.armTimer();
-      return;
-    }
-    // Given up on, but not asked again: a second move would add to the first if it is only late.
-    // Its landing, whenever it comes, is recognised by its place; the next event brings the rest.
-    l.travel = undefined;
-    l.stale = travel.to;
-    if (travel.kind === 'adopt') {
-      // The earlier run's first entry is out of reach (the browser keeps a limited history).
-      const here = isAppEntry(state) ? state : undefined;
-      this.adoptHere(here?.abs ?? this.win.history.length - 1, here?.abs ?? l.at, state);
-    }
-  };
-
-  /** A move of the app's own has landed. */
-  private arrive(state: EntryState): void {
-    const l = this.ledger;
-    const travel = l.travel;
-    this.win.clearTimeout(this.timer);
-    this.timer = undefined;
-    l.travel = undefined;
-    l.stale = undefined;
-    l.at = this.placeOf(state);
-    l.atOwn = true;
-    l.atIndex = state.quorvaneNav === this.session ? state.index : undefined;
-    l.knownLength = this.win.history.length;
-    if (travel?.kind === 'adopt') {
-      if (state.quorvaneNav === this.session || state.abs === state.base) {
-        this.adoptHere(state.abs, state.base, state);
-      } else {
-        // Landed on another entry of an earlier run: step on to the app's first entry.
-        this.travel(state.base, 'adopt');
-        return;
-      }
-    }
-    this.sync();
-  }
-
-  private readonly onPopState = (event: PopStateEvent): void => {
-    const state: unknown = event.state;
-    // An entry that no run of the app made (a fragment of the document, say): nothing to step.
-    if (!isAppEntry(state)) return;
-    const l = this.ledger;
-    const travel = l.travel;
-    const place = this.placeOf(state);
-    if (travel && (place === travel.to || travel.kind === 'adopt')) {
-      this.arrive(state);
-      return;
-    }
-    if (!travel && l.stale !== undefined && place === l.stale) {
-      // A move given up on has landed after all: it was the app's, not a back press.
-      this.arrive(state);
-      return;
-    }
-    // A move the app did not make: the user's back or forward, or a jump from the history list.
-    l.stale = undefined;
-    const from = l.at;
-    const fromIndex = l.atIndex;
-    const mine = state.quorvaneNav === this.session;
-    const next = l.entries.find((known) => known.abs > place);
-    // The entry's span: its own step and the steps frames added above it.
-    const spanEnd = Math.max(place, mine ? (next ? next.abs - 1 : l.knownLength - 1) : place);
-    // A back or forward press moves one step; a jump from the history list lands at the span's end.
-    const oneStep = place < from ? from - 1 : from + 1;
-    const landed = Math.min(Math.max(oneStep, place), spanEnd);
-    l.at = landed;
-    l.atOwn = landed === place;
-    l.atIndex = mine ? state.index : undefined;
-    l.knownLength = this.win.history.length;
-    // A move of the app's still on its way now starts from where the user went.
-    if (travel) travel.to += landed - from;
-    if (landed < from && mine) {
-      l.pendingBacks += Math.max(1, (fromIndex ?? state.index + 1) - state.index);
-    } else if (landed < from && place < l.base) {
-      l.pendingBacks = 0;
-      if (!travel) this.leave();
-      return;
+  /** A history move: the user's back or forward, a jump from the history list, or the app's own. */
+  private readonly onMove = (from: Entry): void => {
+    const here = this.entries.current();
+    if (this.travel === here.key) return;
+    const target = (this.navigator?.depth ?? 1) - 1;
+    const fromRoute = this.routes.get(from.key);
+    const toRoute = this.routes.get(here.key);
+    if (here.index < from.index && fromRoute !== undefined) {
+      // One back key per route crossed, at least one; from above the top route (entries of
+      // routes already gone) only those at or below it count.
+      const backs =
+        toRoute === undefined
+          ? 1
+          : fromRoute > target
+            ? Math.max(0, target - toRoute)
+            : Math.max(1, fromRoute - toRoute);
+      this.pendingBacks += backs;
     }
     this.sync();
   };
 
   /** Sends the browser's back presses to the navigator, one back key at a time. */
   private async answerBacks(): Promise<void> {
-    const l = this.ledger;
-    this.answeringBacks = true;
+    this.answering = true;
     let leave = false;
     try {
-      while (l.pendingBacks > 0 && this.navigator) {
-        l.pendingBacks--;
-        if ((await this.navigator.backKey()) === 'first') {
+      while (this.pendingBacks > 0 && this.navigator) {
+        this.pendingBacks--;
+        if ((await this.boundedBackKey(this.navigator)) === 'first') {
           leave = true;
-          l.pendingBacks = 0;
+          this.pendingBacks = 0;
         }
       }
     } finally {
-      this.answeringBacks = false;
+      this.answering = false;
       if (leave && this.navigator?.depth === 1) this.leave();
       else this.sync();
     }
   }
 
-  /**
-   * A frame finished a load. When history.length changed, the frame's navigation added a step
-   * (a cross-origin frame's link, a posted form) and the browser is on it now. When the length
-   * stayed but the entry after the app's own is the only one ahead, a frame's step may have taken
-   * that entry's place; a fresh entry then measures where the browser is.
-   */
+  /** A back key whose handler never settles must not hold history back for good. */
+  private boundedBackKey(navigator: Navigator): Promise<BackOutcome> {
+    return new Promise((resolve) => {
+      const timer = this.win.setTimeout(() => {
+        this.backWait.over = true;
+        resolve('kept');
+      }, this.backWaitMs);
+      const settle = (outcome: BackOutcome) => {
+        this.win.clearTimeout(timer);
+        resolve(outcome);
+      };
+      navigator.backKey().then(settle, () => settle('kept'));
+    });
+  }
+
+  private endBackWait(): void {
+    this.win.clearTimeout(this.backWait.timer);
+    this.backWait = { timer: undefined, over: false };
+  }
+
+  /** A back key of the navigator's own (Escape, the back arrow) still in flight: wait, but not forever. */
+  private boundBackWait(): void {
+    if (this.backWait.timer !== undefined) return;
+    this.backWait.timer = this.win.setTimeout(() => {
+      this.backWait = { timer: undefined, over: true };
+      this.sync();
+    }, this.backWaitMs);
+  }
+
+  /** Leaves the app, as back on the start route does, also past a frame's steps under its entry. */
+  private leave(tries = 3): void {
+    this.win.history.back();
+    if (tries > 1)
+      this.win.setTimeout(() => {
+        if (this.navigator?.depth === 1 && this.entries.current().key === this.first) this.leave(tries - 1);
+      }, this.framePollMs);
+  }
+
   private readonly onFrameLoad = (event: Event): void => {
-    if (!isFrameElement(event.target)) return;
-    this.checkFrameStep();
-    // A frame in another process may report its step to this document a little after its load.
-    this.win.clearTimeout(this.frameCheck);
-    this.frameCheck = this.win.setTimeout(() => {
-      this.frameCheck = undefined;
-      this.checkFrameStep();
-    }, frameRecheckMs);
+    const tag = (event.target as Element | null)?.tagName;
+    if (tag !== 'IFRAME' && tag !== 'FRAME') return;
+    this.checkFrameSteps();
+    // A frame steps without a load too (a fragment link, its own pushState, a page still
+    // loading): while one is shown, look at the length now and then.
+    if (this.poll === undefined) this.pollFrames();
   };
 
-  private checkFrameStep(): void {
-    const l = this.ledger;
-    const length = this.win.history.length;
-    if (length !== l.knownLength) {
-      l.knownLength = length;
-      if (!l.travel) {
-        l.at = length - 1;
-        l.atOwn = false;
-      }
-      this.sync();
-    } else if (l.atOwn && !l.travel && length === l.at + 2) {
-      l.maybeFrameStep = true;
-      this.sync();
-    }
+  private pollFrames(): void {
+    this.poll = this.win.setTimeout(() => {
+      this.poll = undefined;
+      if (!this.navigator || !this.win.document.querySelector('iframe, frame')) return;
+      this.checkFrameSteps();
+      this.pollFrames();
+    }, this.framePollMs);
   }
 }

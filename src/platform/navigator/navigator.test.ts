@@ -115,7 +115,7 @@ describe('Navigator back key', () => {
     expect(nav.backPending).toBe(false);
   });
 
-  it('reports a failing back handler to the developer log and the crash reporter, and pops', async () => {
+  it('writes a failing back handler to the developer log, sends no crash report, and pops', async () => {
     const logged: string[] = [];
     const removeOutput = addDeveloperLogOutput((entry) => logged.push(entry.message));
     const capture = vi.spyOn(crashReporter, 'captureException').mockResolvedValue(undefined);
@@ -135,10 +135,7 @@ describe('Navigator back key', () => {
       expect(pendingWhileAsked).toBe(true);
       expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
       expect(logged).toEqual(['A back handler failed: no view']);
-      expect(capture).toHaveBeenCalledWith(failure, {
-        stackTrace: failure.stack,
-        hint: { exception: 'Error when going back from /b' },
-      });
+      expect(capture).not.toHaveBeenCalled();
     } finally {
       capture.mockRestore();
       quiet.mockRestore();

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { crashReporter } from '../crashReporting';
 import { developerLog, errorStack, errorText } from '../devLog';
 
 /** Full-screen pages, dialogs, and popups (menus); observers tell them apart by kind. */
@@ -76,15 +75,10 @@ export interface NavigatorObserver {
 
 /** How the stack is mirrored into the browser's history; see BrowserHistoryBinding. */
 export interface HistoryBinding {
-  /**
-   * Starts mirroring the navigator, as `navigator.bindHistory(binding)` does (either may be
-   * called, from an effect); returns the remover, the same as `detach`.
-   */
+  /** Starts mirroring the navigator; only `navigator.bindHistory` calls it. Returns the remover. */
   attach(navigator: Navigator): () => void;
   /** The stack changed or a back key ended (popped or kept): bring the history in step. */
   stackChanged(): void;
-  /** Stops mirroring; safe to call twice, and the binding may be attached again. */
-  detach(): void;
 }
 
 /**
@@ -94,19 +88,12 @@ export interface HistoryBinding {
  */
 export type BackOutcome = 'popped' | 'kept' | 'taken' | 'first';
 
-/** Reports a back handler that failed, as the app's other boundaries report theirs. */
+/** Reports a back handler that failed. */
 export type BackFailureReport = (error: unknown, route: Route) => void;
 
-/** The crash-report hint of a failed back handler. */
-export function backFailureHint(route: Route): Readonly<Record<string, string>> {
-  return { exception: `Error when going back from ${route.name ?? 'an unnamed route'}` };
-}
-
-const reportBackFailure: BackFailureReport = (error, route) => {
+// A broken handler costs the user nothing (the pop goes on), so the developer log is enough.
+const reportBackFailure: BackFailureReport = (error) => {
   developerLog(`A back handler failed: ${errorText(error)}`, errorStack(error));
-  void crashReporter
-    .captureException(error, { stackTrace: errorStack(error), hint: backFailureHint(route) })
-    .catch(() => {});
 };
 
 export type RouteBuilder = (route: Route) => ReactNode;
@@ -117,6 +104,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
   private history: HistoryBinding | undefined;
+  private unbindHistory: (() => void) | undefined;
   private readonly backInterceptors: (() => boolean)[] = [];
   private backKeysInFlight = 0;
 
@@ -126,25 +114,27 @@ export class Navigator {
     private readonly reportFailure: BackFailureReport = reportBackFailure,
   ) {}
 
-  /** Mirrors the stack into the browser's history (one entry per route); returns the remover. */
+  /**
+   * Mirrors the stack into the browser's history (one entry per route) until the remover runs;
+   * a later binding takes over from an earlier one.
+   */
   bindHistory(binding: HistoryBinding): () => void {
-    if (this.history !== binding) this.unbindHistory();
-    this.history = binding;
-    binding.attach(this);
-    return () => {
-      if (this.history === binding) this.unbindHistory();
+    this.unbindHistory?.();
+    const detach = binding.attach(this);
+    const unbind = () => {
+      if (this.unbindHistory !== unbind) return;
+      this.history = undefined;
+      this.unbindHistory = undefined;
+      detach();
     };
+    this.history = binding;
+    this.unbindHistory = unbind;
+    return unbind;
   }
 
   /** The binding that mirrors the stack now, if any. */
   get historyBinding(): HistoryBinding | undefined {
     return this.history;
-  }
-
-  unbindHistory(): void {
-    const binding = this.history;
-    this.history = undefined;
-    binding?.detach();
   }
 
   /** Whether a back key is still being answered (a back handler has not settled yet). */

@@ -67,7 +67,27 @@ describe('messages of the page bridge', () => {
       },
     } as unknown as WebViewProps;
     const view = new BrowserWebView(frame, () => props);
-    return { frameWindow, asked, posted, dispose: () => view.dispose() };
+    return { view, frame, frameWindow, asked, posted, dispose: () => view.dispose() };
+  }
+
+  const settled = () => new Promise((done) => setTimeout(done, 0));
+  const from = (source: unknown, data: unknown, origin = pagesOrigin) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
+  const hello = {
+    channel: bridgeChannel,
+    type: 'hello',
+    url: 'http://pages.test/downloaded_assets/p/index.html',
+  };
+
+  /** A view that has loaded its page, whose bridge said hello and got its token. */
+  async function viewWithPage() {
+    const made = viewWithFrame();
+    made.view.start();
+    await settled();
+    from(made.frameWindow, hello);
+    const given = made.posted.splice(0) as { type: string; token: string }[];
+    expect(given).toEqual([{ channel: bridgeChannel, type: 'token', token: expect.any(String) }]);
+    return { ...made, token: given[0].token };
   }
 
   const navigate = {
@@ -80,17 +100,18 @@ describe('messages of the page bridge', () => {
   };
 
   it.each([
-    ['from the frame, from the pages origin', 'frame', pagesOrigin, ['https://example.com/']],
-    ['from another origin', 'frame', 'http://app.test', []],
-    ['from an opaque origin while there is a pages origin', 'frame', 'null', []],
-    ['from another window', 'other', pagesOrigin, []],
+    ['from the frame, from the pages origin', 'frame', pagesOrigin, true, ['https://example.com/']],
+    ['from another origin', 'frame', 'http://app.test', true, []],
+    ['from an opaque origin while there is a pages origin', 'frame', 'null', true, []],
+    ['from another window', 'other', pagesOrigin, true, []],
+    ['without the token of the document the view loaded', 'frame', pagesOrigin, false, []],
   ] as const)(
     'a navigation %s is decided only when it is the frame’s',
-    async (_case, from, origin, decided) => {
-      const { frameWindow, asked, posted, dispose } = viewWithFrame();
-      const source = (from === 'frame' ? frameWindow : { postMessage() {} }) as unknown as Window;
-      window.dispatchEvent(new MessageEvent('message', { data: navigate, origin, source }));
-      await new Promise((done) => setTimeout(done, 0));
+    async (_case, sender, origin, withToken, decided) => {
+      const { frameWindow, asked, posted, dispose, token } = await viewWithPage();
+      const source = sender === 'frame' ? frameWindow : { postMessage() {} };
+      from(source, { ...navigate, token: withToken ? token : 'guessed' }, origin);
+      await settled();
       expect(asked).toEqual(decided);
       // Only a navigation that was asked about is answered.
       expect(posted).toEqual(
@@ -99,4 +120,19 @@ describe('messages of the page bridge', () => {
       dispose();
     },
   );
+
+  it.each([
+    ['while the view loads nothing', true],
+    ['a second time while the view loads', false],
+  ])('gives no token to a document that says hello %s', async (_case, loadEnded) => {
+    const { frame, frameWindow, asked, posted, dispose, token } = await viewWithPage();
+    if (loadEnded) frame.dispatchEvent(new Event('load'));
+    // Another document took the frame: the token of the one before no longer speaks for it.
+    from(frameWindow, hello);
+    from(frameWindow, { ...navigate, token });
+    await settled();
+    expect(posted).toEqual([]);
+    expect(asked).toEqual([]);
+    dispose();
+  });
 });

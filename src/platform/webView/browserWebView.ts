@@ -1,10 +1,17 @@
 import { developerLog, errorStack, errorText } from '../devLog';
-import { type BridgeDecision, bridgeChannel, type BridgeMessage, isBridgeMessage } from './pageBridge';
+import {
+  type BridgeDecision,
+  bridgeChannel,
+  type BridgeMessage,
+  type BridgeToken,
+  isBridgeMessage,
+} from './pageBridge';
 import {
   assetAddress,
   assetPathOf,
   assetSuffixOf,
   loadErrorCodes,
+  nestedFrameLoadEvent,
   type NavigationDecision,
   type WebViewController,
   type WebViewProps,
@@ -59,8 +66,13 @@ export class BrowserWebView implements WebViewController {
     { readonly token: number; readonly address: string; readonly sameDocument: boolean } | undefined;
   /** The address of the document now in the frame, as loaded. */
   private shownHref: string | undefined;
-  /** Whether the bridge of the document now loading has said hello, and from where. */
+  /**
+   * Whether the bridge of the document now loading has said hello, and from where. A hello counts
+   * for one document: it is forgotten once that document's load has settled.
+   */
   private helloUrl: string | undefined;
+  /** The token handed to the bridge of the document that the view asked for, if it said hello. */
+  private documentToken: string | undefined;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the view has navigated the frame yet; loads before that are the initial empty document. */
   private navigated = false;
@@ -213,7 +225,10 @@ export class BrowserWebView implements WebViewController {
   private expect(token: number, address: string, href: string, sameDocument: boolean): void {
     clearTimeout(this.graceTimer);
     this.pending = { token, address, sameDocument };
-    if (!sameDocument) this.helloUrl = undefined;
+    if (!sameDocument) {
+      this.helloUrl = undefined;
+      this.documentToken = undefined;
+    }
     this.shownHref = href;
   }
 
@@ -254,7 +269,9 @@ export class BrowserWebView implements WebViewController {
     }
     const settle = () => {
       if (this.disposed) return;
-      if (this.helloUrl === undefined && this.needsBridge(pending?.address)) {
+      const hello = this.helloUrl;
+      this.helloUrl = undefined;
+      if (hello === undefined && this.needsBridge(pending?.address)) {
         this.unseenDocument(pending);
         return;
       }
@@ -262,7 +279,7 @@ export class BrowserWebView implements WebViewController {
         if (pending === this.pending) this.finishPending();
         return;
       }
-      this.unexpectedLoad();
+      void this.unexpectedLoad(hello);
     };
     if (this.helloUrl !== undefined || !this.needsBridge(pending?.address)) settle();
     else this.graceTimer = setTimeout(settle, bridgeGraceMs);
@@ -273,6 +290,9 @@ export class BrowserWebView implements WebViewController {
     if (pending === this.pending) this.pending = undefined;
     this.loadToken++;
     const address = pending?.address ?? this.history.current ?? null;
+    // A load the view did not ask for has no entry of its own: it gets one, as a failed load has,
+    // so back from the error page comes back to the page it replaced.
+    if (!pending && address !== null) this.history.push(address);
     this.props().onLoadError?.(
       this,
       address,
@@ -282,28 +302,25 @@ export class BrowserWebView implements WebViewController {
   }
 
   /**
-   * A shipped page loaded that the view did not ask for: one moved by a script where no
-   * Navigation API let its bridge stop the move. The view follows it.
+   * A document loaded that the view did not ask for: a shipped page moved by a script where no
+   * Navigation API let its bridge stop the move, or anything that claims to be one (on an opaque
+   * origin any document can say hello). It never stays as it is: where it names a shipped page,
+   * the view loads that page itself, through the URL decision; anything else gets the error page.
    */
-  private unexpectedLoad(): void {
-    const url = this.helloUrl;
-    if (url === undefined) return;
-    const address = this.addressOf(url);
-    const path = assetPathOf(address);
-    if (path !== undefined && !this.props().assets.contains(path)) {
-      this.history.push(address);
-      this.props().onLoadError?.(
-        this,
-        address,
-        loadErrorCodes.fileNotFound,
-        `net::ERR_FILE_NOT_FOUND (${path})`,
-      );
+  private async unexpectedLoad(url: string | undefined): Promise<void> {
+    this.documentToken = undefined;
+    const address = url === undefined ? undefined : this.addressOf(url);
+    if (address === undefined || assetPathOf(address) === undefined) {
+      this.unseenDocument(undefined);
       return;
     }
-    if (address !== this.history.current) this.history.push(address);
-    this.shownHref = url;
-    this.props().onProgress?.(this, 100);
-    this.props().onLoadStop?.(this, address);
+    const token = ++this.loadToken;
+    if ((await this.decideUrl(address, 'script', false)) === 'cancel') {
+      // The decision took it elsewhere; the frame goes back to what the view shows.
+      if (token === this.loadToken) await this.reload();
+      return;
+    }
+    if (token === this.loadToken) await this.open(address);
   }
 
   /** Messages of the frame's bridge: only from the frame's window, only from the pages origin. */
@@ -312,10 +329,13 @@ export class BrowserWebView implements WebViewController {
     if (event.origin !== (this.props().assets.pagesOrigin ?? 'null')) return;
     const message: unknown = event.data;
     if (!isBridgeMessage(message) || this.kind !== 'asset') return;
+    if (message.type === 'hello') {
+      if (typeof message.url === 'string') this.onHello(message.url);
+      return;
+    }
+    // Only the document the view asked for speaks, with the token it was given.
+    if (this.documentToken === undefined || message.token !== this.documentToken) return;
     switch (message.type) {
-      case 'hello':
-        if (typeof message.url === 'string') this.helloUrl = message.url;
-        break;
       case 'navigate':
         if (typeof message.id === 'number' && typeof message.url === 'string') void this.decide(message);
         break;
@@ -324,6 +344,10 @@ export class BrowserWebView implements WebViewController {
         break;
       case 'moved':
         if (this.pending?.sameDocument) this.finishPending();
+        break;
+      case 'frame-load':
+        // Seen by the history binding, as a load of the view's own frame is.
+        this.frame.dispatchEvent(new Event(nestedFrameLoadEvent));
         break;
       case 'key':
         if (message.key === 'Escape') this.forwardEscape();
@@ -334,28 +358,53 @@ export class BrowserWebView implements WebViewController {
     }
   };
 
-  private answer(id: number, decision: BridgeDecision['decision'], href?: string): void {
-    const answer: BridgeDecision = { channel: bridgeChannel, type: 'decision', id, decision, href };
+  /**
+   * A document's hello. The one the view is loading gets a token of its own; any other comes from
+   * a document that took the frame by itself, and silences the frame until the view loads again.
+   */
+  private onHello(url: string): void {
+    this.helloUrl = url;
+    const pending = this.pending;
+    // A bridge says hello once: a second one, or one the view did not wait for, is another document.
+    if (!pending || pending.sameDocument || this.documentToken !== undefined) {
+      this.documentToken = undefined;
+      return;
+    }
+    // getRandomValues, not randomUUID: it works outside secure contexts too.
+    const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (word) => word.toString(36)).join(
+      '-',
+    );
+    this.documentToken = token;
+    const message: BridgeToken = { channel: bridgeChannel, type: 'token', token };
+    this.frame.contentWindow?.postMessage(message, this.props().assets.pagesOrigin ?? '*');
+  }
+
+  private answer(id: number, decision: BridgeDecision['decision']): void {
+    const answer: BridgeDecision = { channel: bridgeChannel, type: 'decision', id, decision };
     this.frame.contentWindow?.postMessage(answer, this.props().assets.pagesOrigin ?? '*');
+  }
+
+  /** The app's URL decision on an address; allow where the app asks nothing. */
+  private async decideUrl(
+    url: string,
+    trigger: NavigateMessage['trigger'],
+    userInitiated: boolean,
+  ): Promise<NavigationDecision> {
+    const { settings, decideNavigation } = this.props();
+    if (!settings.askBeforeNavigation || !decideNavigation) return 'allow';
+    try {
+      return await decideNavigation(this, { url, trigger, userInitiated });
+    } catch (error) {
+      developerLog(`The URL decision failed: ${errorText(error)}`, errorStack(error));
+      return 'allow';
+    }
   }
 
   private async decide(request: NavigateMessage): Promise<void> {
     const address = this.addressOf(request.url);
     const written = typeof request.written === 'string' ? request.written : undefined;
     const reported = assetPathOf(address) !== undefined ? address : (written ?? request.url);
-    const { settings, decideNavigation } = this.props();
-    let decision: NavigationDecision = 'allow';
-    if (settings.askBeforeNavigation && decideNavigation) {
-      try {
-        decision = await decideNavigation(this, {
-          url: reported,
-          trigger: request.trigger,
-          userInitiated: request.userInitiated === true,
-        });
-      } catch (error) {
-        developerLog(`The URL decision failed: ${errorText(error)}`, errorStack(error));
-      }
-    }
+    const decision = await this.decideUrl(reported, request.trigger, request.userInitiated === true);
     if (decision === 'cancel' || this.disposed) {
       this.answer(request.id, 'cancel');
       return;
@@ -379,7 +428,7 @@ export class BrowserWebView implements WebViewController {
       return;
     }
     this.expect(token, address, resolved.href, this.isSameDocument(resolved.href));
-    this.answer(request.id, 'proceed', resolved.href);
+    this.answer(request.id, 'proceed');
   }
 
   /** Escape inside the page is the back key of the app around it. */

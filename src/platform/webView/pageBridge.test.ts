@@ -41,10 +41,10 @@ describe('withBridge', () => {
     expect(made.replace(bridge, '')).toBe(html);
   });
 
-  it('ships the bridge as one script that calls itself with its channel', () => {
-    const element = bridgeElement();
+  it('ships the bridge as one script that calls itself with its channel and the app’s origin', () => {
+    const element = bridgeElement('https://app.test');
     expect(element).toMatch(
-      /^<script data-page-bridge>\(function pageBridge\(channel\) \{[\s\S]*\}\)\("quorvane-page-bridge"\);<\/script>$/,
+      /^<script data-page-bridge>\(function pageBridge\(channel, builtAppOrigin\) \{[\s\S]*\}\)\("quorvane-page-bridge", "https:\/\/app.test"\);<\/script>$/,
     );
     // The source must not close its own element early.
     expect(element.slice(0, -'</script>'.length)).not.toMatch(/<\/script/i);

@@ -9,8 +9,8 @@
 /** Marks every message of the bridge and of the app's answers. */
 export const bridgeChannel = 'quorvane-page-bridge';
 
-/** What the bridge sends to the app. */
-export type BridgeMessage = { readonly channel: typeof bridgeChannel } & (
+/** What the bridge sends to the app; everything but the hello carries the document's token. */
+export type BridgeMessage = { readonly channel: typeof bridgeChannel; readonly token?: string } & (
   | { readonly type: 'hello'; readonly url: string }
   | {
       readonly type: 'navigate';
@@ -26,6 +26,8 @@ export type BridgeMessage = { readonly channel: typeof bridgeChannel } & (
   /** A move inside the same document (a fragment) that the app allowed is done. */
   | { readonly type: 'moved'; readonly url: string }
   | { readonly type: 'key'; readonly key: 'Escape' }
+  /** A frame inside the page finished a load, which may have added a browser history entry. */
+  | { readonly type: 'frame-load' }
   | {
       readonly type: 'touch';
       readonly phase: 'start' | 'move' | 'end';
@@ -35,14 +37,20 @@ export type BridgeMessage = { readonly channel: typeof bridgeChannel } & (
     }
 );
 
+/** The app's answer to a hello: the token that every later message of that document carries. */
+export interface BridgeToken {
+  readonly channel: typeof bridgeChannel;
+  readonly type: 'token';
+  readonly token: string;
+}
+
 /** The app's answer to one navigate message. */
 export interface BridgeDecision {
   readonly channel: typeof bridgeChannel;
   readonly type: 'decision';
   readonly id: number;
+  /** On proceed the bridge goes where it said the page was going under that id, nowhere else. */
   readonly decision: 'proceed' | 'cancel';
-  /** Where to go on proceed: the address the app resolved. */
-  readonly href?: string;
 }
 
 export function isBridgeMessage(data: unknown): data is BridgeMessage {
@@ -57,7 +65,7 @@ export function isBridgeMessage(data: unknown): data is BridgeMessage {
 /* The parts of the Navigation API the bridge uses (typed here: not every DOM library has it). */
 interface BridgeNavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean; getState(): unknown };
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
@@ -70,10 +78,11 @@ interface BridgeNavigation extends EventTarget {
 
 /**
  * The bridge itself. The build inserts its source text, so it must stay self-contained: no
- * imports, nothing from this module's scope, the channel passed in. The primitives it relies on
- * are taken before any page script runs, so a page that replaces them later cannot undo a cancel.
+ * imports, nothing from this module's scope, the channel and the app's origin passed in. The
+ * primitives it relies on are taken before any page script runs, so a page that replaces them
+ * later cannot undo a cancel.
  */
-export function pageBridge(channel: string): void {
+export function pageBridge(channel: string, builtAppOrigin: string): void {
   const win = window;
   const host = win.parent;
   if (host === win) return;
@@ -82,20 +91,50 @@ export function pageBridge(channel: string): void {
   const postToHost = host.postMessage;
   const replace = win.location.replace;
   const location = win.location;
-  const ancestors = location.ancestorOrigins;
-  // Messages go to the app's origin only; a browser without ancestorOrigins cannot name it.
-  const appOrigin = ancestors && ancestors.length > 0 ? ancestors[0] : '*';
+  // The app's origin comes from the build, never from whoever frames the page: any site may. A
+  // build without one serves its pages from the app's own origin.
+  const appOrigin = builtAppOrigin || location.origin;
   const xlink = 'http://www.w3.org/1999/xlink';
   const absolute = /^[a-z][a-z0-9+.-]*:/i;
 
-  const post = (message: Record<string, unknown>) => {
+  const send = (message: Record<string, unknown>) => {
     message.channel = channel;
     apply(postToHost, host, [message, appOrigin]);
+  };
+  // The app hands this document a token of its own in answer to its hello, and hears from it only
+  // what carries that token: a document that took the frame later cannot speak for it. What the
+  // page does before the token arrives waits for it.
+  let token: string | undefined;
+  const waiting: Record<string, unknown>[] = [];
+  const post = (message: Record<string, unknown>) => {
+    if (token === undefined) {
+      waiting[waiting.length] = message;
+      return;
+    }
+    message.token = token;
+    send(message);
   };
   const cancel = (event: Event) => apply(preventDefault, event, []);
   const writtenOf = (text: string | null | undefined) => {
     const trimmed = text?.trim();
     return trimmed && absolute.test(trimmed) ? trimmed : undefined;
+  };
+  const globalEval = win.eval;
+  const runScriptLink = (code: string) => {
+    let source = code;
+    try {
+      source = decodeURIComponent(code);
+    } catch {
+      // Not percent-encoded text: the browser runs it as written.
+    }
+    try {
+      apply(globalEval, win, [source]);
+    } catch (error) {
+      // Reported like any error of the page's own scripts, without stopping the bridge.
+      setTimeout(() => {
+        throw error;
+      });
+    }
   };
   const resolve = (text: string) => {
     try {
@@ -104,11 +143,12 @@ export function pageBridge(channel: string): void {
       return text;
     }
   };
-  const asked = new Set<number>();
+  /** The address reported under each id still unanswered: the only one its answer can open. */
+  const asked = new Map<number, string>();
   let lastId = 0;
   const ask = (url: string, written: string | undefined, trigger: string, userInitiated: boolean) => {
     const id = ++lastId;
-    asked.add(id);
+    asked.set(id, url);
     post({ type: 'navigate', id, url, written, trigger, userInitiated });
   };
 
@@ -116,6 +156,16 @@ export function pageBridge(channel: string): void {
   let allowed: string | undefined;
   /** The written address of a script move made through a function the bridge wraps. */
   let scriptWritten: string | undefined;
+
+  // A page's own history entries would sit in the browser's history beside the app's: a push is
+  // made a replace, called on the history object or through its prototype.
+  const historyPrototype = History.prototype;
+  const replaceState = historyPrototype.replaceState;
+  const pushAsReplace = function (this: History, data: unknown, unused: string, url?: string | URL | null) {
+    apply(replaceState, this, [data, unused, url]);
+  };
+  historyPrototype.pushState = pushAsReplace;
+  history.pushState = pushAsReplace;
 
   const navigation = (win as unknown as { navigation?: BridgeNavigation }).navigation;
   // A document of an opaque origin (the fallback sandbox) gets no navigate events.
@@ -157,8 +207,15 @@ export function pageBridge(channel: string): void {
       if (allowed !== undefined && url === allowed) return;
       // History traversals are the app's (the frame never gets entries of its own to traverse).
       if (event.navigationType === 'traverse' || !event.cancelable) return;
-      // Same-document history changes load nothing (pushState is made a replace below).
-      if (event.destination.sameDocument && !event.hashChange) return;
+      if (event.destination.sameDocument && !event.hashChange) {
+        // Same-document history changes load nothing, but a push would add a browser entry: it is
+        // made a replace, whatever function of whichever window made it.
+        if (event.navigationType === 'push') {
+          cancel(event);
+          apply(replaceState, history, [event.destination.getState(), '', url]);
+        }
+        return;
+      }
       cancel(event);
       if (event.navigationType === 'reload') {
         post({ type: 'reload' });
@@ -185,12 +242,6 @@ export function pageBridge(channel: string): void {
       }
     };
   }
-
-  // A page's own history entries would sit in the browser's history beside the app's.
-  const replaceState = history.replaceState;
-  history.pushState = function (data: unknown, unused: string, url?: string | URL | null) {
-    apply(replaceState, history, [data, unused, url]);
-  };
 
   // Several windows are not supported and scripts may not open windows by themselves: a window
   // opened on a tap in this page is a move of this page, put to the app like a link; any other is
@@ -225,7 +276,13 @@ export function pageBridge(channel: string): void {
     const link = linkOf(event);
     if (!link || link.hasAttribute('download')) return;
     const written = writtenHrefOf(link);
-    if (/^\s*javascript:/i.test(written)) return;
+    if (/^\s*javascript:/i.test(written)) {
+      // The link's script runs, as the browser would run it; a text it yields never replaces the
+      // page, which would then be a document without the bridge.
+      cancel(event);
+      if (event.type === 'click') runScriptLink(written.trim().slice('javascript:'.length));
+      return;
+    }
     const modified = event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
     const target = link.hasAttribute('target') ? link.getAttribute('target') : baseTarget();
     if (!modified && !elsewhere(target) && hasNavigationApi) return;
@@ -285,6 +342,18 @@ export function pageBridge(channel: string): void {
       touches: event.touches.length,
       scrollTop: document.scrollingElement?.scrollTop ?? 0,
     });
+  // Loads of frames inside the page (a nested frame whose address changes adds browser entries);
+  // load events stop at the document, short of the window.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const name = (event.target as Element | null)?.localName;
+      if (name === 'iframe' || name === 'frame' || name === 'object' || name === 'embed')
+        post({ type: 'frame-load' });
+    },
+    true,
+  );
+
   const passive = { passive: true };
   win.addEventListener('touchstart', touch('start'), passive);
   win.addEventListener('touchmove', touch('move'), passive);
@@ -295,15 +364,24 @@ export function pageBridge(channel: string): void {
   win.addEventListener(
     'message',
     (event) => {
-      if (event.source !== host || (appOrigin !== '*' && event.origin !== appOrigin)) return;
-      const data = event.data as Partial<BridgeDecision> | null;
-      if (!data || data.channel !== channel || data.type !== 'decision' || typeof data.id !== 'number')
+      if (event.source !== host || event.origin !== appOrigin) return;
+      const data = event.data as Partial<BridgeDecision> | Partial<BridgeToken> | null;
+      if (!data || data.channel !== channel) return;
+      if (data.type === 'token') {
+        if (token !== undefined || typeof data.token !== 'string') return;
+        token = data.token;
+        for (let at = 0; at < waiting.length; at++) post(waiting[at]);
+        waiting.length = 0;
         return;
-      if (!asked.delete(data.id) || data.decision !== 'proceed' || typeof data.href !== 'string') return;
-      const href = data.href;
+      }
+      if (data.type !== 'decision' || typeof data.id !== 'number') return;
+      const href = asked.get(data.id);
+      asked.delete(data.id);
+      // Only web addresses: javascript:, data: and blob: documents would carry no bridge.
+      if (data.decision !== 'proceed' || href === undefined || !/^https?:/i.test(href)) return;
       const sameDocument = href.includes('#') && href.split('#')[0] === location.href.split('#')[0];
       // In the form the navigate event will report it, so the bridge never stops its own move.
-      allowed = resolve(href);
+      allowed = href;
       try {
         apply(replace, location, [href]);
       } finally {
@@ -314,19 +392,34 @@ export function pageBridge(channel: string): void {
     true,
   );
 
-  post({ type: 'hello', url: location.href });
+  send({ type: 'hello', url: location.href });
 }
 
-/** The bridge as the element that the build puts first in a page's head. */
-export function bridgeElement(): string {
-  return `<script data-page-bridge>(${pageBridge.toString()})(${JSON.stringify(bridgeChannel)});</script>`;
+/**
+ * The policy of every shipped page: no worker, so no script can put a service worker between the
+ * pages origin and its pages. Pages hosts send it as a header too.
+ */
+export const pagesContentPolicy = "worker-src 'none'";
+
+/** The policy as the element that the build puts first in a page's head, before the bridge. */
+export function pagePolicyElement(): string {
+  return `<meta data-page-policy http-equiv="Content-Security-Policy" content="${pagesContentPolicy}">`;
+}
+
+/**
+ * The bridge as the element that the build puts first in a page's head, with the app's origin
+ * written in (empty where the pages are served from the app's own origin).
+ */
+export function bridgeElement(appOrigin: string): string {
+  const args = [bridgeChannel, appOrigin].map((value) => JSON.stringify(value)).join(', ');
+  return `<script data-page-bridge>(${pageBridge.toString()})(${args});</script>`;
 }
 
 /**
  * The page with the bridge as the first element of its head, so it runs before anything the page
  * has; a page without a head tag gets it first all the same (the parser opens the head for it).
  */
-export function withBridge(html: string, bridge = bridgeElement()): string {
+export function withBridge(html: string, bridge: string): string {
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
   const at = head
     ? head.index + head[0].length

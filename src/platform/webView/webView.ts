@@ -32,6 +32,12 @@ export interface WebViewController {
 }
 
 /** Error codes of `onLoadError`. */
+/**
+ * Fired on a web view's frame element when a frame nested inside its page finished a load: such a
+ * load may add a step to the browser's history, which the frame's own load events do not show.
+ */
+export const nestedFrameLoadEvent = 'quorvane-nested-frame-load';
+
 export const loadErrorCodes = {
   /** The asset is not part of the app. */
   fileNotFound: -14,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activityList, contentPages } from '../../content/activities';
 import {
@@ -62,18 +63,22 @@ describe('BannerArea', () => {
     expect(box.querySelector('[data-testid="native-banner"]')!.getAttribute('data-ad-id')).toBe('1');
   });
 
-  it('reports a shown banner once, however often the page renders again', async () => {
+  it('logs one impression per committed draw of a loaded banner; StrictMode trial renders add none', async () => {
     const { events, network, view } = setup();
-    const { rerender } = render(view());
+    const strict = (target?: WebViewConfig, key?: string) => <StrictMode>{view(target, key)}</StrictMode>;
+    const { rerender } = render(strict());
+    expect(events).toEqual([]);
     await act(async () => network.serveAll());
-    for (let i = 0; i < 5; i++) rerender(view());
     expect(events).toEqual(['v3-imp-banner-ad {"name":"startioBanner"}']);
+    rerender(strict());
+    rerender(strict());
+    expect(events).toEqual(Array(3).fill('v3-imp-banner-ad {"name":"startioBanner"}'));
     expect(network.callsOf('loadBannerAd')).toHaveLength(1);
 
-    // A new page makes a new area, a new load, and one more impression.
-    rerender(view(page, 'b'));
+    // A new page makes a new area, a new load, and its own impression.
+    rerender(strict(page, 'b'));
     await act(async () => network.serveAll());
-    expect(events).toHaveLength(2);
+    expect(events).toHaveLength(4);
     expect(network.callsOf('loadBannerAd')).toHaveLength(2);
   });
 

@@ -70,13 +70,13 @@ type BannerLoad =
 
 /**
  * One banner for the view's whole life: it loads when first inserted and keeps its banner
- * across rebuilds. Its showing is reported once per loaded banner, not on every render.
+ * across rebuilds. Every committed draw of the loaded banner counts as one showing; reported from
+ * an effect, so render passes that never reach the screen report nothing.
  */
 export function BannerAdView(props: { sdk: AdSdkHandle; onShown: () => void }): ReactNode {
   const resolve = useProvided(adNetworkResolverToken);
   const [load, setLoad] = useState<BannerLoad>({ kind: 'waiting' });
   const started = useRef(false);
-  const reported = useRef(false);
   const { sdk, onShown } = props;
 
   useEffect(() => {
@@ -88,11 +88,10 @@ export function BannerAdView(props: { sdk: AdSdkHandle; onShown: () => void }): 
     );
   }, [resolve, sdk]);
 
+  // No dependency list: this runs after every commit of the view.
   useEffect(() => {
-    if (load.kind !== 'loaded' || reported.current) return;
-    reported.current = true;
-    onShown();
-  }, [load, onShown]);
+    if (load.kind === 'loaded') onShown();
+  });
 
   if (load.kind === 'waiting')
     return <div data-testid="banner-loading" style={{ height: bannerLoadingHeight }} />;

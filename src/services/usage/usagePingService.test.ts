@@ -173,30 +173,28 @@ describe('UsagePingService pings', () => {
     expect(network.requests).toHaveLength(3);
   });
 
-  it('an answer that arrives while the app is paused arms no re-ping; the resume ping does', async () => {
+  it('a ping whose answer arrives after a pause still arms the re-ping: the pause cancelled only the timer pending then', async () => {
     const { network, lifecycle } = make({ answer: () => 'hold' });
     lifecycle.emit('paused');
     network.pending[0].answer({ body: '{}' });
     await settle();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs * 4);
-    expect(network.requests).toHaveLength(1);
-    lifecycle.emit('resumed');
-    expect(flags(network.requests[1])).toEqual(['0', '1']);
-    network.pending[1].answer({ body: '{}' });
-    await settle();
     expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(network.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(network.requests).toHaveLength(2);
+    expect(flags(network.requests[1])).toEqual(['0', '1']);
   });
 
-  it('a start in the background counts as a pause after the launch ping: no re-ping while hidden, and the first showing is a resume', async () => {
+  it('a start in the background counts as a pause after the launch ping: the launch ping still arms the re-ping, which says "f" 1', async () => {
     const { network, lifecycle } = make({ startsPaused: true });
     await settle();
     expect(flags(network.requests[0])).toEqual(['1', '0']);
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs * 4);
-    expect(network.requests).toHaveLength(1);
-    lifecycle.emit('resumed');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(flags(network.requests[1])).toEqual(['0', '1']);
+    lifecycle.emit('resumed');
+    expect(flags(network.requests[2])).toEqual(['0', '0']);
     await settle();
     expect(vi.getTimerCount()).toBe(1);
   });

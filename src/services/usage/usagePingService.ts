@@ -122,8 +122,6 @@ export class UsagePingService implements AppLifecycleObserver {
   readonly networkEnabled = new Map<string, boolean>();
   private readonly removeLifecycleObserver: () => void;
   private disposed = false;
-  /** Between a pause and the next resume: no re-ping is armed, since the resume pings anyway. */
-  private paused = false;
 
   constructor(
     readonly interstitialManager: UsageInterstitialManager,
@@ -234,9 +232,10 @@ export class UsagePingService implements AppLifecycleObserver {
 
   /** Replaces any pending re-ping with one 30 minutes from now. */
   private armPingTimer(): void {
-    // A ping still under way when the service stopped, or ending while the app is paused, must
-    // not start the timer again.
-    if (this.disposed || this.paused) return;
+    // A ping still under way when the service stopped must not start the timer again. One that
+    // ends while the app is paused arms it all the same: the pause cancelled only the timer
+    // pending then.
+    if (this.disposed) return;
     try {
       this.nextPingTimer?.cancel();
       this.nextPingTimer = this.deps.clock.startTimer(pingIntervalMs, () => this.onPingTimer());
@@ -252,12 +251,10 @@ export class UsagePingService implements AppLifecycleObserver {
   onAppLifecycleChanged(state: AppLifecycleState): void {
     if (this.endpoint.enabled !== true) return;
     if (state === 'paused') {
-      this.paused = true;
       this.wasPausedFlag = true;
       this.nextPingTimer?.cancel();
       this.nextPingTimer = undefined;
     } else if (state === 'resumed') {
-      this.paused = false;
       void this.sendPing();
     }
   }

@@ -4,6 +4,7 @@ import { buildAppConfig } from '../../content/services';
 import { UsageEndpointConfig } from '../../description/services';
 import { systemClock } from '../../platform/clock';
 import { hmacSha1 } from '../../platform/hmac';
+import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
 import { FetchHttpClient } from '../../platform/http';
 import { FakeAppLifecycle } from '../../platform/lifecycle';
 import { UsagePingService } from '../../services/usage/usagePingService';
@@ -48,7 +49,9 @@ describe('AppRoot', () => {
       const setUpRatePrompt = vi.spyOn(RatePromptHolder.instance, 'setUpRatePrompt');
       const popStateListeners = watchPopStateListeners();
 
-      const { unmount } = render(<AppRoot config={config} navigatorKey={key} />);
+      const { unmount } = render(
+        <AppRoot config={config} navigatorKey={key} history={new BrowserHistoryBinding()} />,
+      );
       const navigator = key.current;
       expect(document.title).toBe('Quorvane');
       expect(navigator!.routes.map((r) => r.name)).toEqual([config.startRoute]);

@@ -2,8 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfig } from '../../description/records';
-import { BrowserHistoryBinding } from '../../platform/navigator/browserHistory';
-import { Navigator } from '../../platform/navigator/navigator';
+import { type HistoryBinding, Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { Provide, useProvided, useScope } from '../../platform/providerScope';
 import { useCleanupOnLeave } from '../../platform/useCleanupOnLeave';
@@ -28,8 +27,8 @@ import { IdleRootModel, PageOverlayModel, PlayerStatusModel } from '../scope/roo
 
 export interface AppRootProps {
   readonly config: AppConfig;
-  /** Mirrors the navigator into the browser's history; off in component tests. */
-  readonly bindHistory?: boolean;
+  /** The page load's history binding, made by start-up; none in component tests. */
+  readonly history?: HistoryBinding;
   /** Lets a caller reach the navigator (tests); the root makes its own otherwise. */
   readonly navigatorKey?: NavigatorKey;
 }
@@ -54,7 +53,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
       <Provide token={playerStatusModelToken} create={() => new PlayerStatusModel()}>
         <Provide token={idleRootModelToken} create={() => new IdleRootModel()}>
           <Provide token={pageOverlayModelToken} create={() => new PageOverlayModel()} eager>
-            <ApplicationView navigatorKey={navigatorKey} bindHistory={props.bindHistory ?? true} />
+            <ApplicationView navigatorKey={navigatorKey} history={props.history} />
           </Provide>
         </Provide>
       </Provide>
@@ -65,12 +64,15 @@ export function AppRoot(props: AppRootProps): ReactNode {
 /** A page opened under an interstitial is built once the ad is drawn. */
 const interstitialOnScreen = () => startIoAdNetwork().interstitialOnScreen;
 
-function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boolean }): ReactNode {
+function ApplicationView(props: {
+  navigatorKey: NavigatorKey;
+  history: HistoryBinding | undefined;
+}): ReactNode {
   const config = useProvided(appConfigToken);
   const scope = useScope();
   const locale = useMemo(() => supportedLocalesFor()[0], []);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const { navigatorKey, bindHistory } = props;
+  const { navigatorKey, history } = props;
   // The start route is pushed as the navigator is made, so the first pass draws the start screen
   // (a push from an effect would reach the view only in a later task, after a pass without it).
   // The effects below wire it up.
@@ -79,12 +81,9 @@ function ApplicationView(props: { navigatorKey: NavigatorKey; bindHistory: boole
     void made.pushNamed(config.startRoute);
     return made;
   });
-  // The binding makes the entry it finds the start route's. It finds its place again when
-  // StrictMode binds a new one after the gate pushed its dialog.
-  useLayoutEffect(
-    () => (bindHistory ? navigator.bindHistory(new BrowserHistoryBinding()) : undefined),
-    [navigator, bindHistory],
-  );
+  // The binding makes the entry it finds the start route's. Bound again (StrictMode), it carries
+  // on where it stopped.
+  useLayoutEffect(() => history && navigator.bindHistory(history), [navigator, history]);
   // Before paint and before any answer of the consent gate's flag read, which needs the navigator.
   useLayoutEffect(() => {
     const releaseKey = navigatorKey.hold(navigator);

@@ -1,4 +1,5 @@
-import type { AppConfig, LanguageFeatureConfig } from '../../description/records';
+import { AppConfig, type LanguageFeatureConfig } from '../../description/records';
+import { PrivacyPolicyDocument } from '../../description/services';
 import { flurryChannel } from '../../platform/analyticsChannel';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import type { Navigator } from '../../platform/navigator/navigator';
@@ -37,6 +38,18 @@ export interface QuorvaneTestSetup {
   readonly pagesOrigin?: string;
   /** A language feature in place of the description's empty one, so the headers show the button. */
   readonly languageFeature?: LanguageFeatureConfig;
+  /** A privacy policy text (HTML) in place of the built-in one. */
+  readonly privacyText?: string;
+}
+
+/** In an e2e build, the description with the privacy policy text that the test asked for, if any. */
+export function e2eAppConfig(config: AppConfig): AppConfig {
+  const text = window.__quorvaneTestSetup?.privacyText;
+  if (typeof text !== 'string') return config;
+  const bytes = new TextEncoder().encode(text);
+  const bodyBase64 = btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  const privacyDocument = new PrivacyPolicyDocument(config.privacyDocument.title, bodyBase64);
+  return new AppConfig({ ...config, privacyDocument });
 }
 
 /** In an e2e build, the language feature that the test asked for, if any. */

@@ -56,15 +56,15 @@ describe('fuzzyMatch', () => {
       pattern: 'the masters of every   battle field, by name',
       found: [[2, wordMatchScore]],
     },
-    // Equality outranks the word matches at any length, even when the equal key comes last.
+    // Over 32 characters a key equal to the pattern is one more word match: same score, key order.
     {
       name: 'longer than 32 and equal to a key',
       pattern: 'a key that is longer than 32 chars',
       keys: ['longer', 'keys', 'A key that is longer than 32 chars', 'chars'],
       found: [
-        [2, 0],
         [0, wordMatchScore],
         [1, wordMatchScore],
+        [2, wordMatchScore],
         [3, wordMatchScore],
       ],
     },

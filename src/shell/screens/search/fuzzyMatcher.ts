@@ -2,7 +2,7 @@
  * The fuzzy text matcher of search: Bitap with an expected location, a distance and a score
  * threshold, not case-sensitive. A pattern longer than the machine word is not matched letter by
  * letter: it is split at runs of spaces and a key matches when it contains one of the words; all
- * such matches score alike, below a key that equals the whole pattern.
+ * such matches score alike, a key that equals the whole pattern included.
  */
 
 /** The settings search runs the matcher with. */
@@ -145,11 +145,10 @@ export function fuzzyMatch(keys: readonly string[], pattern: string): FuzzyMatch
     const key = keys[index];
     const text = key.toLowerCase();
     let score: number;
-    // Equality scores 0 at every length: a long query that is a key's whole text must not tie
-    // with keys that merely share one of its words.
-    if (text === lowerPattern) score = 0;
-    else if (alphabet) score = bitapScore(text, lowerPattern, alphabet);
-    else score = words.some((word) => text.includes(word)) ? wordMatchScore : -1;
+    if (!alphabet) score = words.some((word) => text.includes(word)) ? wordMatchScore : -1;
+    // Bitap alone would give equality the score of any exact match at the start.
+    else if (text === lowerPattern) score = 0;
+    else score = bitapScore(text, lowerPattern, alphabet);
     if (score >= 0) matches.push({ index, key, score });
   }
   // Array sort is stable, so equal scores keep the key order.

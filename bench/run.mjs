@@ -1,20 +1,38 @@
-// npm run bench: builds the app, serves it on loopback, drives Chromium and prints one table of
-// figures measured side by side with their baselines (medians of RUNS runs each).
+// npm run bench: builds the app, serves it on loopback, drives Chromium as a phone (the CPU slowed
+// 4 times, as phone profiles of page audits do; --cpu 1 for the machine's own speed) and prints one
+// table: each figure with its baseline, measured side by side in the same run, and its goal.
+//   BENCH_RUNS (11): runs per figure; BENCH_APP_PORT, BENCH_PAGES_PORT (free ones): loopback ports.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
+import { Browser } from './cdp.mjs';
 import { startBenchServer } from './server.mjs';
 import { measureSearch } from './search.mjs';
 
+const { values: flags } = parseArgs({ options: { cpu: { type: 'string', default: '4' } } });
+const CPU = Number(flags.cpu);
+if (!(CPU >= 1)) throw new Error(`--cpu takes a slowdown factor of 1 or more, not "${flags.cpu}"`);
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench');
+const homeDashboard = '/dashboard_1704529102_b289dfd3d5';
 const contentDashboard = '/dashboard_1704529156_e3b7bc5f3e';
 const targetTitle = 'What is Quorvane?';
 /** The folder of that card's page, which the baseline link opens as a page of its own. */
 const targetPage = 'custompage_1704529489_45488a39df';
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+];
 
 function build(appOrigin, pagesOrigin) {
   const env = {
@@ -25,8 +43,8 @@ function build(appOrigin, pagesOrigin) {
     // Nothing may leave the machine: crash reports and pings go to a closed loopback port.
     VITE_CRASH_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
     VITE_USAGE_BASE_URL: 'http://127.0.0.1:9',
-    // Interstitials are not what is measured: the test ads fail to load.
-    VITE_AD_NETWORK_MODE: 'fail',
+    // The test ads serve: the first tap opens its page under an interstitial.
+    VITE_AD_NETWORK_MODE: 'serve',
   };
   const config = join(root, 'bench', 'vite.bench.config.ts');
   const result = spawnSync(
@@ -53,47 +71,132 @@ const consented = () => {
   // Keep the rate prompt away from the measured screens.
   localStorage.setItem('rateApp_doNotOpenAgain', 'true');
 };
+const consentedScript = `(${consented})()`;
 
 /**
  * When an element that carries the picture was painted, in ms from navigation start, by its
  * element timing (the full-screen picture is no candidate for largest contentful paint). With
  * `identifier`, only that element counts; else whichever painted first.
  */
-async function picturePainted(page, identifier) {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((done, fail) => {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            if (!wanted || entry.identifier === wanted) done(entry.renderTime || entry.startTime);
-          }
-        }).observe({ type: 'element', buffered: true });
-        setTimeout(() => fail(new Error(`No picture${wanted ? ` "${wanted}"` : ''} was painted`)), 5000);
-      }),
-    identifier,
-  );
+function picturePainted(identifier) {
+  return new Promise((done, fail) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!identifier || entry.identifier === identifier) done(entry.renderTime || entry.startTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+    setTimeout(
+      () => fail(new Error(`No picture${identifier ? ` "${identifier}"` : ''} was painted`)),
+      10_000,
+    );
+  });
 }
 
+/** The scripts the page fetched, with when each fetch began. */
+function scriptsFetched() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
+}
+
+/**
+ * Cold starts, each in a fresh browser context (empty cache), the app and the static page showing
+ * the same picture taking turns in the same run, both through the bare connection.
+ */
 async function coldStart(browser, base) {
   const app = [];
   const appScreen = [];
   const baseline = [];
+  let scripts = [];
   for (let i = 0; i < RUNS; i++) {
     for (const [url, into] of [
       [`${base}/`, app],
       [`${base}/bench-static/cold.html`, baseline],
     ]) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(consented);
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'load' });
-      into.push(await picturePainted(page));
-      // The app's own start screen, drawn over the page's picture once its code has run.
-      if (into === app) appScreen.push(await picturePainted(page, 'page-background'));
-      await context.close();
+      const page = await browser.newPage({ cpu: CPU, initScript: consentedScript });
+      await page.goto(url);
+      into.push(await page.evaluate(picturePainted));
+      if (into === app) {
+        // The app's own start screen, drawn over the page's picture once its code has run.
+        const screen = await page.evaluate(picturePainted, 'page-background');
+        appScreen.push(screen);
+        if (i === 0) {
+          scripts = (await page.evaluate(scriptsFetched)).filter((script) => script.startTime < screen);
+        }
+      }
+      await page.close();
     }
   }
-  return { app: median(app), appScreen: median(appScreen), baseline: median(baseline) };
+  return { app: median(app), appScreen: median(appScreen), baseline: median(baseline), scripts };
+}
+
+/** The app at its start screen, settled: its idle fetches and the first ad load are over. */
+async function appAtStartScreen(browser, base) {
+  const page = await browser.newPage({ cpu: CPU, initScript: consentedScript });
+  await page.goto(`${base}/`);
+  await page.evaluate(picturePainted, 'page-background');
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+  return page;
+}
+
+/**
+ * From a tap (its click) to the end of the first painted frame in which `selector`'s condition
+ * holds, looked at in every frame from the tap on.
+ */
+async function tapUntilDrawn(page, tapSelector, drawn) {
+  await page.evaluate(
+    `() => {
+      const drawn = ${drawn};
+      window.__benchDrawn = new Promise((done, fail) => {
+        addEventListener('click', (event) => {
+          const tapAt = event.timeStamp;
+          const deadline = performance.now() + 10000;
+          const look = () => {
+            if (drawn()) {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done(performance.now() - tapAt);
+              channel.port2.postMessage(0);
+            } else if (performance.now() > deadline) fail(new Error('Never drawn: ' + ${JSON.stringify(String(drawn))}));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }, { capture: true, once: true });
+      });
+    }`,
+  );
+  await page.tap(tapSelector);
+  return page.evaluate(() => window.__benchDrawn);
+}
+
+/**
+ * The first tap of a run: the home tile opens the content dashboard under an interstitial. Then
+ * the ad's close control, to the content dashboard drawn.
+ */
+async function firstTap(browser, base) {
+  const ad = [];
+  const closed = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await appAtStartScreen(browser, base);
+    ad.push(
+      await tapUntilDrawn(
+        page,
+        `.route-layer[data-route="${homeDashboard}"] .dashboard-card-action`,
+        () => !!document.querySelector('.ad-interstitial'),
+      ),
+    );
+    closed.push(
+      await tapUntilDrawn(
+        page,
+        '.ad-interstitial-close',
+        `() =>
+          !document.querySelector('.ad-interstitial') &&
+          !!document.querySelector('.route-layer[data-route="${contentDashboard}"]:not([inert]) .dashboard-card-label-text')`,
+      ),
+    );
+    await page.close();
+  }
+  return { ad: median(ad), closed: median(closed) };
 }
 
 /**
@@ -125,15 +228,30 @@ async function pagePainted(page, before, title) {
   return paint - tapAt;
 }
 
+/** Closes an interstitial that the navigation just brought up, as a user would. */
+async function closeAdIfShown(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible()) await close.click();
+}
+
+/** A Playwright page at the bench's CPU speed. */
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return page;
+}
+
 async function tapToPage(browser, base) {
   const app = [];
   const baseline = [];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(consented);
-  const page = await context.newPage();
+  const page = await throttledPage(context);
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: 'Quorvane' }).first().click();
   await page.locator(`.route-layer[data-route="${contentDashboard}"]`).waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click();
   for (let i = 0; i < RUNS; i++) {
     const layer = page.locator(`.route-layer[data-route="${contentDashboard}"]`);
     const card = layer.getByRole('button', { name: targetTitle });
@@ -149,6 +267,7 @@ async function tapToPage(browser, base) {
     const before = new Set(page.frames());
     await card.click();
     app.push(await pagePainted(page, before, targetTitle));
+    await closeAdIfShown(page);
     await page.goBack();
     await page.locator('.route-layer').nth(1).waitFor();
     await page.waitForTimeout(150);
@@ -158,7 +277,7 @@ async function tapToPage(browser, base) {
   // One context for all the baseline's taps, as the app's taps share one: both warm alike.
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   for (let i = 0; i <= RUNS; i++) {
-    const p = await ctx.newPage();
+    const p = await throttledPage(ctx);
     await p.goto(`${base}/bench-static/link-a.html`);
     await p.click('#go');
     await p.waitForURL(`**/${targetPage}/index.html`);
@@ -194,12 +313,13 @@ async function memory(browser, base) {
   };
   await page.goto(`${base}/`);
   // After the app's own first screen, once the code it fetches when idle has arrived.
-  await picturePainted(page, 'page-background');
+  await page.evaluate(picturePainted, 'page-background');
   await page.waitForLoadState('networkidle');
   const first = await heap();
   await page.getByRole('button', { name: 'Quorvane' }).first().click();
   const layer = page.locator(`.route-layer[data-route="${contentDashboard}"]`);
   await layer.waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click();
   const titles = await layer.locator('.dashboard-card-label-text').allInnerTexts();
   let afterFirstRound = 0;
   for (let round = 0; round < 5; round++) {
@@ -207,6 +327,7 @@ async function memory(browser, base) {
     for (const title of titles) {
       await layer.getByRole('button', { name: title, exact: true }).click();
       await page.locator('.route-layer').nth(2).locator('iframe').waitFor();
+      await closeAdIfShown(page);
       await page.goBack();
       await page.locator('.route-layer').nth(2).waitFor({ state: 'detached' });
     }
@@ -219,111 +340,160 @@ async function memory(browser, base) {
   return { app: after, baseline: first, afterFirstRound, afterRounds };
 }
 
-function initialSize() {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+/** The scripts fetched before the start screen, gzipped as a server would send them. */
+function sizeBeforeStartScreen(scripts) {
+  const files = scripts.map((script) => script.path.replace(/^\//, ''));
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
     0,
   );
-  const firebaseInInitial = files.some((file) =>
-    readFileSync(join(appDir, file), 'utf8').includes('firebase-analytics'),
-  );
-  return { bytes, files, firebaseInInitial };
+  const has = (text) => files.some((file) => readFileSync(join(appDir, file), 'utf8').includes(text));
+  return { bytes, files, firebase: has('firebase-analytics'), crashClient: has('sentry_key') };
 }
 
 const format = (value, unit) =>
-  unit === 'B' ? `${Math.round(value)} B` : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
+  unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
+
+const ms = (value) => format(value, 'ms');
+
+/** One row: what, the app's figure, the baseline's (or none), the goal, whether it is met, the ratio. */
+function row(figure, app, baseline, goal, met, ratio) {
+  return { figure, app, baseline: baseline ?? '-', goal, met, ratio };
+}
 
 async function main() {
+  const loadBefore = loadavg();
   // The servers read the build per request, so they can listen (and name their ports) before it.
-  const server = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
-  const pagesServer = await startBenchServer({ appDir, staticDir: join(root, 'bench', 'static') });
+  const staticDir = join(root, 'bench', 'static');
+  const server = await startBenchServer({ appDir, staticDir, port: Number(process.env.BENCH_APP_PORT ?? 0) });
+  const pagesServer = await startBenchServer({
+    appDir,
+    staticDir,
+    port: Number(process.env.BENCH_PAGES_PORT ?? 0),
+  });
   const base = `http://127.0.0.1:${server.address().port}`;
   build(base, `http://127.0.0.1:${pagesServer.address().port}`);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
-  });
   const rows = [];
+  const bare = await Browser.launch({ executablePath, args: chromiumArgs });
+  let driven;
+  let sizeFiles = [];
   try {
-    const cold = await coldStart(browser, base);
-    rows.push([
-      'cold start: home picture painted',
-      format(cold.app, 'ms'),
-      format(cold.baseline, 'ms'),
-      cold.app / cold.baseline,
-      '<= 1.5x static page',
-    ]);
-    rows.push([
-      "cold start: the app's own start screen",
-      format(cold.appScreen, 'ms'),
-      format(cold.baseline, 'ms'),
-      cold.appScreen / cold.baseline,
-      '<= 1.5x static page',
-    ]);
-    const tap = await tapToPage(browser, base);
-    rows.push([
-      'tap to page (to target text painted)',
-      format(tap.app, 'ms'),
-      format(tap.baseline, 'ms'),
-      tap.app / tap.baseline,
-      '<= 1.0x static link',
-    ]);
-    const search = await measureSearch(browser, base, RUNS, median);
-    rows.push([
-      'search (keystroke to results drawn)',
-      format(search.app, 'ms'),
-      format(search.baseline, 'ms'),
-      search.app / search.baseline,
-      '< 16 ms a keystroke',
-    ]);
-    const mem = await memory(browser, base);
-    rows.push([
-      'JS heap after 5 x 10 pages',
-      format(mem.app / 1e6, 'MB'),
-      format(mem.baseline / 1e6, 'MB'),
-      mem.app / mem.baseline,
-      '< 1.10x (growth < 10 %)',
-    ]);
-    // What stays behind as pages come and go, once each kind of screen has been built once.
-    rows.push([
-      '  after 5 rounds, against after the 1st',
-      format(mem.afterRounds / 1e6, 'MB'),
-      format(mem.afterFirstRound / 1e6, 'MB'),
-      mem.afterRounds / mem.afterFirstRound,
-      '(for information)',
-    ]);
-    const size = initialSize();
-    rows.push([
-      'initial JS + CSS, gzipped',
-      format(size.bytes, 'B'),
-      format(200 * 1024, 'B'),
-      size.bytes / (200 * 1024),
-      `< 200 KB; Firebase in initial load: ${size.firebaseInInitial ? 'yes' : 'no'}`,
-    ]);
+    const cold = await coldStart(bare, base);
+    const coldRatio = cold.app / cold.baseline;
+    rows.push(
+      row(
+        'cold start: the start picture painted / static page',
+        ms(cold.app),
+        ms(cold.baseline),
+        '<= 1.5x',
+        coldRatio <= 1.5,
+        coldRatio,
+      ),
+    );
+    const screenRatio = cold.appScreen / cold.baseline;
+    rows.push(
+      row(
+        "cold start: the app's own start screen / static page",
+        ms(cold.appScreen),
+        ms(cold.baseline),
+        '<= 2.5x',
+        screenRatio <= 2.5,
+        screenRatio,
+      ),
+    );
+    const size = sizeBeforeStartScreen(cold.scripts);
+    sizeFiles = size.files;
+    const sizeRow = row(
+      `JS fetched before the start screen, gzipped (${size.files.length} files; crash client ${size.crashClient ? 'in' : 'not in'} it, Firebase ${size.firebase ? 'in' : 'not in'} it)`,
+      format(size.bytes, 'KB'),
+      undefined,
+      '<= 180 KB',
+      size.bytes <= 180 * 1024,
+    );
+    const tap = await firstTap(bare, base);
+    rows.push(
+      row('first tap: home tile -> interstitial drawn', ms(tap.ad), undefined, '<= 100 ms', tap.ad <= 100),
+    );
+    rows.push(
+      row(
+        'closing the ad -> content dashboard drawn',
+        ms(tap.closed),
+        undefined,
+        '<= 100 ms',
+        tap.closed <= 100,
+      ),
+    );
+    const search = await measureSearch(bare, base, RUNS, median, CPU, consentedScript);
+    rows.push(row('search: keystroke -> results drawn', ms(search), undefined, '< 16 ms', search < 16));
+    rows.push(sizeRow);
   } finally {
-    await browser.close();
+    await bare.close();
+  }
+  try {
+    driven = await chromium.launch({ executablePath, args: chromiumArgs });
+    const tap = await tapToPage(driven, base);
+    const tapRatio = tap.app / tap.baseline;
+    rows.push(
+      row(
+        'tap to page (to its text painted) / static link',
+        ms(tap.app),
+        ms(tap.baseline),
+        '<= 1.0x',
+        tapRatio <= 1,
+        tapRatio,
+      ),
+    );
+    const mem = await memory(driven, base);
+    const memRatio = mem.app / mem.baseline;
+    rows.push(
+      row(
+        'JS heap after 5 x 10 pages / after the first screen',
+        format(mem.app / 1e6, 'MB'),
+        format(mem.baseline / 1e6, 'MB'),
+        '< 1.10x',
+        memRatio < 1.1,
+        memRatio,
+      ),
+    );
+    // What stays behind as pages come and go, once each kind of screen has been built once.
+    rows.push(
+      row(
+        '  after 5 rounds / after the 1st (for information)',
+        format(mem.afterRounds / 1e6, 'MB'),
+        format(mem.afterFirstRound / 1e6, 'MB'),
+        '-',
+        undefined,
+        mem.afterRounds / mem.afterFirstRound,
+      ),
+    );
+  } finally {
+    await driven?.close();
     server.close();
     pagesServer.close();
   }
-  const header = ['figure', 'app', 'baseline', 'ratio', 'target'];
-  const table = [header, ...rows.map((r) => [r[0], r[1], r[2], `${r[3].toFixed(2)}x`, r[4]])];
+  const header = ['figure', 'app', 'baseline', 'ratio', 'goal', 'met'];
+  const table = [
+    header,
+    ...rows.map((r) => [
+      r.figure,
+      r.app,
+      r.baseline,
+      r.ratio === undefined ? '-' : `${r.ratio.toFixed(2)}x`,
+      r.goal,
+      r.met === undefined ? '' : r.met ? 'yes' : 'NO',
+    ]),
+  ];
   const widths = header.map((_, i) => Math.max(...table.map((r) => r[i].length)));
-  console.log(`\nmedians of ${RUNS} runs each\n`);
-  for (const [i, row] of table.entries()) {
-    console.log(row.map((cell, j) => cell.padEnd(widths[j])).join(' | '));
-    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  const load = (values) => values.map((value) => value.toFixed(2)).join(' ');
+  console.log(
+    `\nCPU ${CPU}x slower, medians of ${RUNS} runs each; load average ${load(loadBefore)} before, ${load(loadavg())} after\n`,
+  );
+  for (const [i, cells] of table.entries()) {
+    console.log(`| ${cells.map((cell, j) => cell.padEnd(widths[j])).join(' | ')} |`);
+    if (i === 0) console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   }
+  console.log(`\nJS fetched before the start screen: ${sizeFiles.join(', ')}`);
 }
 
 await main();

@@ -1,5 +1,5 @@
 // The benchmark's search fixture: the real app shell over a description of 200 activities with
-// keywords, opened on the content dashboard, and the bare matcher over the same keys.
+// keywords, opened on the content dashboard.
 import { createRoot } from 'react-dom/client';
 import '../src/platform/webFonts';
 import '../src/styles.css';
@@ -9,7 +9,6 @@ import { AppConfig } from '../src/description/appConfig';
 import { WebViewActivity } from '../src/description/activities';
 import { WebViewConfig } from '../src/description/pageSettings';
 import { ProviderScope } from '../src/platform/providerScope';
-import { fuzzyMatch } from '../src/shell/screens/search/fuzzyMatcher';
 import { BrowserHistoryBinding } from '../src/platform/navigator/browserHistory';
 import { AppRoot } from '../src/shell/startup/AppRoot';
 import { sharedInstancesWithoutAds } from '../src/shell/startup/startup';
@@ -53,11 +52,6 @@ const config = new AppConfig({
   activities: [...extra, ...base.activities],
   startRoute: contentDashboardRoute,
 });
-
-const keys = extra.map((activity) => activity.config.keywords.join(' '));
-(window as unknown as { __bench: { match(query: string): number } }).__bench = {
-  match: (query) => fuzzyMatch(keys, query).length,
-};
 
 // Start-up makes the run's single instances before the root, as in the app; these ads made nothing.
 const shared = sharedInstancesWithoutAds();

@@ -1,5 +1,6 @@
 import type * as SentryTypes from '@sentry/browser';
 import { getDebugPrint, setDebugPrint } from './devLog';
+import { whenFirstScreenDrawn } from './startPicture';
 
 /** The options the app sets; everything else keeps the client's defaults. */
 export interface CrashReportOptions {
@@ -55,7 +56,11 @@ export class SentryCrashReporter implements CrashReporter {
   private readonly queuedScope: SdkTask[] = [];
   private readonly queued: SdkTask[] = [];
 
-  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentryClient')) {}
+  constructor(
+    private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentryClient'),
+    /** What the client's fetch waits for; without it, the fetch starts at once. */
+    private readonly loadAfter?: () => Promise<unknown>,
+  ) {}
 
   /** Runs the app, and settles once the client has started (or failed to). */
   init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
@@ -75,7 +80,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   private async start(options: CrashReportOptions): Promise<SentrySdk | undefined> {
     try {
-      const sdk = await this.loadSdk();
+      const sdk = await (this.loadAfter ? this.loadAfter().then(() => this.loadSdk()) : this.loadSdk());
       sdk.init({
         dsn: options.dsn,
         release: options.release,
@@ -176,4 +181,6 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 }
 
-export const crashReporter = new SentryCrashReporter();
+// The client is fetched once the first screen is drawn, so it does not share the line and the
+// main thread with the start screen's own code; reports made meanwhile wait for it.
+export const crashReporter = new SentryCrashReporter(undefined, () => whenFirstScreenDrawn());

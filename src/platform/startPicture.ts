@@ -31,3 +31,26 @@ export function removeStartPictureWhenCovered(doc: Document = document): void {
   };
   check();
 }
+
+/**
+ * Settles once the app's first screen has been painted, or at the time limit, so that work which
+ * waits for it (the crash-report client's fetch) still starts when no screen is ever drawn.
+ */
+export function whenFirstScreenDrawn(doc: Document = document): Promise<void> {
+  const win = doc.defaultView;
+  if (!win) return Promise.resolve();
+  return new Promise((done) => {
+    const startedAt = Date.now();
+    // Frames do not run in a hidden tab; the limit holds there too.
+    win.setTimeout(done, startPictureLimitMs);
+    const check = () => {
+      if (doc.querySelector('#root .route-layer') || Date.now() - startedAt >= startPictureLimitMs) {
+        // The frame being made now holds the screen; a task queued from it runs after its paint.
+        win.requestAnimationFrame(() => win.setTimeout(done, 0));
+      } else {
+        win.requestAnimationFrame(check);
+      }
+    };
+    check();
+  });
+}

@@ -14,3 +14,12 @@ export function useModelState<S>(model: Observable<S>): S {
     () => model.state,
   );
 }
+
+/** A value read from a model's state: re-renders only when that value changes (by identity). */
+export function useModelValue<S, V>(model: Observable<S>, read: (state: S) => V): V {
+  return useSyncExternalStore(
+    (onChange) => model.subscribe(onChange),
+    () => read(model.state),
+    () => read(model.state),
+  );
+}

@@ -111,10 +111,18 @@ export function elementHash(value: unknown): number {
   return stringHash(String(value));
 }
 
+/** Value records never change once made, so each one's hash is worked out once. */
+const valueHashes = new WeakMap<ValueRecord, number>();
+
 export function valueHash(record: ValueRecord): number {
-  return record
-    .valueFields()
-    .reduce<number>((h, field) => mix(h, elementHash(field)), stringHash(record.kind));
+  let hash = valueHashes.get(record);
+  if (hash === undefined) {
+    hash = record
+      .valueFields()
+      .reduce<number>((h, field) => mix(h, elementHash(field)), stringHash(record.kind));
+    valueHashes.set(record, hash);
+  }
+  return hash;
 }
 
 /** A set of value records that collapses equal records into one, keeping first-seen order. */

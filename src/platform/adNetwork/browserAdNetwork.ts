@@ -214,7 +214,9 @@ class InterstitialOverlay {
     doc.body.append(root);
     // Capture phase: the ad answers Escape and Tab before the page's own key handling does.
     doc.addEventListener('keydown', this.onKeyDown, true);
-    close.focus();
+    // Nothing to scroll to on a full-screen layer: without the scroll, focusing lays nothing out
+    // ahead of the ad's first frame.
+    close.focus({ preventScroll: true });
   }
 
   close(): void {

@@ -124,13 +124,30 @@ function useFocusFollowsStack(routes: readonly Route[]) {
   };
 }
 
+/** Calls `then` once the frame being made now has been painted; returns the canceller. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * One route's screen. A change of the stack builds only the route that comes back on top (its
  * build runs again, as a page does when it is uncovered); the routes that stay below keep what
- * they drew, so a push costs the new screen alone.
+ * they drew, so a push costs the new screen alone. A route pushed while a cover hides the stack
+ * is built once the cover's first frame has been painted, so the cover answers the tap at once.
  */
-const RouteContent = memo(function RouteContent(props: { route: Route; timesUncovered: number }): ReactNode {
-  return props.route.build(props.route);
+const RouteContent = memo(function RouteContent(props: {
+  route: Route;
+  timesUncovered: number;
+  stackCovered: (() => boolean) | undefined;
+}): ReactNode {
+  const [built, setBuilt] = useState(() => !props.stackCovered?.());
+  useEffect(() => (built ? undefined : afterNextPaint(() => setBuilt(true))), [built]);
+  return built ? props.route.build(props.route) : null;
 });
 
 interface UncoverTally {
@@ -159,9 +176,10 @@ function useTimesUncovered(routes: readonly Route[]): ReadonlyMap<number, number
 /**
  * Draws the stack: every route stays mounted; page routes below the top page are hidden and
  * inert, dialogs and popups lie over the page below them. Escape sends the back key.
+ * `stackCovered` tells whether something drawn over every route (a full-screen ad) hides the stack now.
  */
-export function NavigatorView(props: { navigator: Navigator }): ReactNode {
-  const { navigator } = props;
+export function NavigatorView(props: { navigator: Navigator; stackCovered?: () => boolean }): ReactNode {
+  const { navigator, stackCovered } = props;
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
@@ -202,10 +220,18 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
                 inert={covered || undefined}
                 style={{ visibility: hidden ? 'hidden' : 'visible' }}
               >
-                <RouteContent route={route} timesUncovered={timesUncovered.get(route.id) ?? 0} />
+                <RouteContent
+                  route={route}
+                  timesUncovered={timesUncovered.get(route.id) ?? 0}
+                  stackCovered={stackCovered}
+                />
               </div>
             ) : (
-              <RouteContent route={route} timesUncovered={timesUncovered.get(route.id) ?? 0} />
+              <RouteContent
+                route={route}
+                timesUncovered={timesUncovered.get(route.id) ?? 0}
+                stackCovered={stackCovered}
+              />
             )}
           </RouteContext.Provider>
         );

@@ -64,6 +64,9 @@ export function AppRoot(props: AppRootProps): ReactNode {
   );
 }
 
+/** A page opened under an interstitial is built once the ad is drawn. */
+const interstitialOnScreen = () => startIoAdNetwork().interstitialOnScreen;
+
 function ApplicationView(props: {
   navigatorKey: NavigatorKey;
   history: HistoryBinding | undefined;
@@ -73,12 +76,16 @@ function ApplicationView(props: {
   const locale = useMemo(() => supportedLocalesFor()[0], []);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const { navigatorKey, history } = props;
-  // Made without side effects; the effect below wires it up and pushes the start route.
-  const [navigator] = useState(
-    () => new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope)),
-  );
-  // Before the start route is pushed, so that its entry is the binding's first. Bound again
-  // (StrictMode), the binding carries on where it stopped.
+  // The start route is pushed as the navigator is made, so the first pass draws the start screen
+  // (a push from an effect would reach the view only in a later task, after a pass without it).
+  // The effects below wire it up.
+  const [navigator] = useState(() => {
+    const made = new Navigator(buildRouteTable(config.activities), createRootObservers(config, scope));
+    void made.pushNamed(config.startRoute);
+    return made;
+  });
+  // The binding makes the entry it finds the start route's. Bound again (StrictMode), it carries
+  // on where it stopped.
   useLayoutEffect(() => history && navigator.bindHistory(history), [navigator, history]);
   // Before paint and before any answer of the consent gate's flag read, which needs the navigator.
   useLayoutEffect(() => {
@@ -86,8 +93,6 @@ function ApplicationView(props: {
     // The back key closes a full-screen ad first, as it would on a phone.
     const removeInterceptor = navigator.addBackInterceptor(() => startIoAdNetwork().closeInterstitial());
     const removeTestHooks = settings.e2eHooks ? exposeTestHooks(navigator, config, scope) : undefined;
-    // Pushed once: when the effect runs again (StrictMode), the start route is already there.
-    if (navigator.depth === 0) void navigator.pushNamed(config.startRoute);
     return () => {
       removeTestHooks?.();
       removeInterceptor();
@@ -120,7 +125,7 @@ function ApplicationView(props: {
         privacyPolicy={config.privacyDocument}
         navigatorKey={navigatorKey}
       >
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} stackCovered={interstitialOnScreen} />
       </ConsentGate>
     </ThemeProvider>
   );

@@ -6,6 +6,7 @@ import type { RouteBuilder } from '../../platform/navigator/navigator';
 import { preloadable } from '../../platform/preloadable';
 import { useProvided } from '../../platform/providerScope';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { prefetchHeaderExtras } from '../screens/header/headerActions';
 import { appConfigToken } from '../scope/appProviders';
 
 // The start screen is a dashboard; the page screens load beside it, off the first paint, and are
@@ -19,9 +20,9 @@ const webViewScreen = preloadable('The page screen', () =>
 const AboutScreen = aboutScreen.Component;
 const WebViewScreen = webViewScreen.Component;
 
-/** Fetches the page screens ahead of their first use. */
+/** Fetches the page screens (and the header's extras) ahead of their first use. */
 export function prefetchScreens(): Promise<unknown> {
-  return Promise.all([aboutScreen.preload(), webViewScreen.preload()]);
+  return Promise.all([aboutScreen.preload(), webViewScreen.preload(), prefetchHeaderExtras()]);
 }
 
 /** True when both activities have the same route (exact text). */

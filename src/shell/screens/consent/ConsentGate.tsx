@@ -6,6 +6,7 @@ import { developerLog, errorText } from '../../../platform/devLog';
 import type { Route } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { type Preferences, preferences } from '../../../platform/preferences';
+import { preloadable } from '../../../platform/preloadable';
 import { type UrlLauncher, urlLauncher } from '../../../platform/urlLauncher';
 import { createProviderToken, Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
@@ -17,7 +18,6 @@ import {
   ConsentShowPrivacyPolicy,
   createConsentModel,
 } from './consentModel';
-import { PolicyDialog } from './PolicyDialog';
 
 export const declineButtonText = 'DECLINE';
 export const acceptButtonText = 'ACCEPT';
@@ -38,6 +38,12 @@ export const consentPlatformToken = createProviderToken<ConsentPlatform>('Consen
 }));
 
 export const consentModelToken = createProviderToken<ConsentModel>('ConsentModel');
+
+// A returning user never sees a dialog: their code (the sanitiser, the modal) loads when one opens.
+const policyDialog = preloadable('The policy dialog', () =>
+  import('./PolicyDialog').then((m) => m.PolicyDialog),
+);
+const PolicyDialog = policyDialog.Component;
 
 /** Asks for the policies over the navigator without holding the navigator back. */
 export function ConsentGate(props: {

@@ -16,7 +16,7 @@ import type { VisualTheme } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
 import { Provide, useProvided } from '../../../platform/providerScope';
 import { closeModel } from '../../../platform/stateModel';
-import { useModelState } from '../../../platform/useModel';
+import { useModelState, useModelValue } from '../../../platform/useModel';
 import { appConfigToken } from '../../scope/appProviders';
 import { openNavigationDrawer } from '../drawer/openNavigationDrawer';
 import { FrameShell, usePageTheme } from '../frame/PageFrame';
@@ -25,7 +25,7 @@ import { toolbarHeight } from '../header/PageHeaderBar';
 import { useRatePromptAfterFrame } from '../rate-prompt/useRatePromptAfterFrame';
 import { submitDashboardSearch } from '../search/dashboardSearch';
 import { createSearchBarModel, type SearchBarState } from '../search/searchBarModel';
-import { createSearchResultsModel } from '../search/searchResultsModel';
+import { createSearchResultsModel, type SearchResultsState } from '../search/searchResultsModel';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import { searchBarModelToken, searchResultsModelToken } from '../search/tokens';
 import { CollapsingHeader, ScrollOffsetStore } from './CollapsingHeader';
@@ -43,6 +43,8 @@ export function dashboardHeaderActions(page: DashboardConfig): HeaderAction[] {
     AboutAction,
   ];
 }
+
+const isShowingResults = (state: SearchResultsState) => state.kind !== 'SearchIdle';
 
 /** The status area's height, as the `--top-inset` of the page gives it (0 on a desktop). */
 function useTopInset(probe: RefObject<HTMLElement | null>): number {
@@ -132,7 +134,9 @@ function CollapsingDashboardBody(props: BodyProps): ReactNode {
 
   // The grid and the results each keep their own offset below the header; the grid's is kept
   // while the results are shown and given back when they go.
-  const showResults = useModelState(results).kind !== 'SearchIdle';
+  // Only the swap between grid and results draws the body again; each keystroke's states reach
+  // the results view alone.
+  const showResults = useModelValue(results, isShowingResults);
   const [hiddenGridOffset, setHiddenGridOffset] = useState(0);
   const shownBefore = useRef(showResults);
   useLayoutEffect(() => {

@@ -1,15 +1,30 @@
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import MuiMenu from '@mui/material/Menu';
-import Tooltip from '@mui/material/Tooltip';
+import type { TooltipProps } from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import type { HeaderAction, HeaderActionContext } from '../../../description/headerAction';
 import { alphaOf, cssColour, type VisualTheme } from '../../../description/theme';
 import { useNavigator } from '../../../platform/navigator/NavigatorView';
+import { preloadable } from '../../../platform/preloadable';
 import { useProvided } from '../../../platform/providerScope';
 import { SearchBarOpenRequested } from '../search/searchBarModel';
 import { searchBarModelToken } from '../search/tokens';
 import { Glyph } from './glyphs';
+
+// A tooltip shows only on a hover or a long press: its code (with the popper) loads beside the
+// first screen. Until then a button shows without its tooltip.
+const tooltip = preloadable<TooltipProps>(
+  'The tooltip',
+  () => import('@mui/material/Tooltip').then((m) => m.default),
+  { placeholder: (props) => props.children },
+);
+const Tooltip = tooltip.Component;
+
+/** Fetches the tooltip's code ahead of its first use. */
+export function prefetchHeaderExtras(): Promise<unknown> {
+  return tooltip.preload();
+}
 
 /** Opens the header's search bar. */
 export const SearchAction: HeaderAction = {

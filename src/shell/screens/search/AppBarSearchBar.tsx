@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -101,7 +102,7 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
     }
   };
 
-  const clearAndCloseSearch = () => {
+  const clearAndCloseSearch = useCallback(() => {
     try {
       clearSearchText();
       onQueryRef.current('');
@@ -110,16 +111,16 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
       // A failing callback ends the press before the close request: the bar stays open.
       reportQueryFailure(error);
     }
-  };
+  }, [model, clearSearchText]);
 
-  const submitAndCloseSearch = () => {
+  const submitAndCloseSearch = useCallback(() => {
     try {
       onQueryRef.current(textRef.current);
       model.add(new SearchBarCloseRequested());
     } catch (error) {
       reportQueryFailure(error);
     }
-  };
+  }, [model]);
 
   // The keyboard's action key sends nothing: it only ends the editing, so the keyboard goes.
   const endEditing = (event: KeyboardEvent) => {
@@ -133,6 +134,33 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
     [model],
   );
   const buttonColour = theme.palette.primary.main;
+  // A keystroke draws the field's text alone: the buttons and the styles stay as they were.
+  const startAdornment = useMemo(
+    () => (
+      <IconButton aria-label={closeSearchLabel} onClick={clearAndCloseSearch} sx={{ color: buttonColour }}>
+        <Glyph name="arrow_back_ios" sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
+      </IconButton>
+    ),
+    [clearAndCloseSearch, buttonColour],
+  );
+  const endAdornment = useMemo(
+    () => (
+      <IconButton aria-label={submitSearchLabel} onClick={submitAndCloseSearch} sx={{ color: buttonColour }}>
+        <Glyph name="search" />
+      </IconButton>
+    ),
+    [submitAndCloseSearch, buttonColour],
+  );
+  const fieldSx = useMemo(
+    () => ({
+      height: 48,
+      borderRadius: '4px',
+      backgroundColor: theme.palette.background.default,
+      color: theme.palette.text.primary,
+      '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
+    }),
+    [theme],
+  );
   return (
     <InputBase
       fullWidth
@@ -147,27 +175,9 @@ export function SearchField(props: { onQuery: (query: string) => void; model: Se
         autoComplete: 'off',
         spellCheck: false,
       }}
-      startAdornment={
-        <IconButton aria-label={closeSearchLabel} onClick={clearAndCloseSearch} sx={{ color: buttonColour }}>
-          <Glyph name="arrow_back_ios" sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label={submitSearchLabel}
-          onClick={submitAndCloseSearch}
-          sx={{ color: buttonColour }}
-        >
-          <Glyph name="search" />
-        </IconButton>
-      }
-      sx={{
-        height: 48,
-        borderRadius: '4px',
-        backgroundColor: theme.palette.background.default,
-        color: theme.palette.text.primary,
-        '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
-      }}
+      startAdornment={startAdornment}
+      endAdornment={endAdornment}
+      sx={fieldSx}
     />
   );
 }

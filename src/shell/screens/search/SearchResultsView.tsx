@@ -121,8 +121,9 @@ function ResultsContent(props: { state: SearchResultsState; layout: ResultsLayou
           </li>
         )
       )}
-      {state.results.map((result, i) => (
-        <SearchResultTile key={i} result={result} height={rowHeight} />
+      {/* Keyed by page: a keystroke keeps the rows of the pages still found, and adds the rest. */}
+      {state.results.map((result) => (
+        <SearchResultTile key={result.config.route} result={result} height={rowHeight} />
       ))}
     </List>
   );

@@ -81,4 +81,24 @@ describe('SentryCrashReporter scope', () => {
       'capture early',
     ]);
   });
+
+  it('keeps the uncaught errors of the load for the client, and leaves later ones to it', async () => {
+    const page = new EventTarget();
+    const { calls, reporter, load } = loadingCrashClient(page);
+    const started = reporter.init(
+      () => {},
+      () => {},
+    );
+    page.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown early') }));
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = new Error('rejected early');
+    page.dispatchEvent(rejection);
+    load();
+    await started;
+    page.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown later') }));
+    expect(calls.filter((call) => call.startsWith('capture'))).toEqual([
+      'capture thrown early',
+      'capture rejected early',
+    ]);
+  });
 });

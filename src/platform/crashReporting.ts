@@ -60,6 +60,8 @@ export class SentryCrashReporter implements CrashReporter {
     private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentryClient'),
     /** What the client's fetch waits for; without it, the fetch starts at once. */
     private readonly loadAfter?: () => Promise<unknown>,
+    /** Where uncaught errors surface (the window); heard only until the client takes them over. */
+    private readonly uncaught?: EventTarget,
   ) {}
 
   /** Runs the app, and settles once the client has started (or failed to). */
@@ -79,8 +81,11 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   private async start(options: CrashReportOptions): Promise<SentrySdk | undefined> {
+    // Until the client is up, its own handlers are not there: an uncaught error waits for it.
+    const stopHearing = this.hearUncaughtErrors();
     try {
       const sdk = await (this.loadAfter ? this.loadAfter().then(() => this.loadSdk()) : this.loadSdk());
+      stopHearing();
       sdk.init({
         dsn: options.dsn,
         release: options.release,
@@ -103,12 +108,33 @@ export class SentryCrashReporter implements CrashReporter {
       }
       return sdk;
     } catch (error) {
+      stopHearing();
       console.error('Crash reporting could not start', error);
       this.failed = true;
       this.queuedScope.length = 0;
       this.queued.length = 0;
       return undefined;
     }
+  }
+
+  /** Queues the uncaught errors and rejections of `uncaught` for the client; returns the remover. */
+  private hearUncaughtErrors(): () => void {
+    const target = this.uncaught;
+    if (!target) return () => {};
+    const onError = (event: Event) => {
+      const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+      this.withSdk((sdk) => void sdk.captureException(error));
+    };
+    const onRejection = (event: Event) => {
+      const reason = (event as PromiseRejectionEvent).reason;
+      this.withSdk((sdk) => void sdk.captureException(reason));
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
   }
 
   /**
@@ -183,4 +209,8 @@ export class RecordingCrashReporter implements CrashReporter {
 
 // The client is fetched once the first screen is drawn, so it does not share the line and the
 // main thread with the start screen's own code; reports made meanwhile wait for it.
-export const crashReporter = new SentryCrashReporter(undefined, () => whenFirstScreenDrawn());
+export const crashReporter = new SentryCrashReporter(
+  undefined,
+  () => whenFirstScreenDrawn(),
+  typeof window === 'undefined' ? undefined : window,
+);

@@ -4,7 +4,7 @@ import { SentryCrashReporter } from './crashReporting';
  * Test kit: a crash reporter whose client is still loading, and a fake client that writes each
  * call it gets into `calls`, so a test can see the order that reaches the client.
  */
-export function loadingCrashClient(): {
+export function loadingCrashClient(uncaught?: EventTarget): {
   calls: string[];
   reporter: SentryCrashReporter;
   /** Lets the client finish loading. */
@@ -21,6 +21,10 @@ export function loadingCrashClient(): {
     captureException: (error: Error) => calls.push(`capture ${error.message}`),
     flush: async () => true,
   };
-  const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
+  const reporter = new SentryCrashReporter(
+    () => new Promise((resolve) => (loaded = resolve)),
+    undefined,
+    uncaught,
+  );
   return { calls, reporter, load: () => loaded(sdk as never) };
 }

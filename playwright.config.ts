@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { e2ePorts } from './e2e/helpers/ports';
+import { quietChromiumFlags } from './scripts/chromiumFlags.mjs';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -18,12 +19,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...quietChromiumFlags,
         // Nothing leaves the machine: every host but loopback fails to resolve, at once.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
       ],

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
+import { quietChromiumFlags } from '../scripts/chromiumFlags.mjs';
 import { Browser } from './cdp.mjs';
 import { startBenchServer } from './server.mjs';
 import { measureSearch } from './search.mjs';
@@ -24,15 +25,7 @@ const contentDashboard = '/dashboard_1704529156_e3b7bc5f3e';
 const targetTitle = 'What is Quorvane?';
 /** The folder of that card's page, which the baseline link opens as a page of its own. */
 const targetPage = 'custompage_1704529489_45488a39df';
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
+const chromiumArgs = [...quietChromiumFlags, '--enable-precise-memory-info'];
 
 function build(appOrigin, pagesOrigin) {
   const env = {

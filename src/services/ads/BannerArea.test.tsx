@@ -10,6 +10,7 @@ import {
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { override, ProviderScope } from '../../platform/providerScope';
+import { bannerSlotState } from './adSlotState';
 import { adNetworkResolverToken, BannerArea, bannerAreaLabel, bannerAdManagerToken } from './BannerArea';
 import { BannerAdManager, selectBannerView } from './bannerAdManager';
 
@@ -27,7 +28,7 @@ function setup(options: { slots?: number } = {}) {
   });
   for (let i = 0; i < (options.slots ?? 1); i++) {
     const slot = new BannerAdSlot({ network: 'startio' });
-    slot.manager = manager;
+    bannerSlotState(slot).manager = manager;
     manager.slots.push(slot);
   }
   const network = new RecordingAdNetwork();

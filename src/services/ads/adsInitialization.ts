@@ -12,6 +12,7 @@ import { BrowserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { settings } from '../../settings';
 import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import { bannerSlotState } from './adSlotState';
 import type { AdSwitchesSource } from './adSwitches';
 import { BannerAdManager } from './bannerAdManager';
 import { browserInterstitialDeps, InterstitialAdManager } from './interstitialAdManager';
@@ -78,7 +79,7 @@ export async function initializeAdsWith(config: AdsStartupConfig, deps: AdsStart
       const banners = deps.bannerAdManager();
       for (const placement of config.bannerPlacements) banners.slots.push(asBannerSlot(placement));
       deps.dispatcher.listeners.push(banners);
-      for (const slot of banners.slots) slot.manager = banners;
+      for (const slot of banners.slots) bannerSlotState(slot).manager = banners;
     }
   } catch (error) {
     const text = errorText(error);

@@ -1,6 +1,7 @@
 import type { ActivityConfig, AdSdkHandle, BannerAdSlot } from '../../description/records';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
+import { type BannerAdManagerBase, bannerSlotState } from './adSlotState';
 
 /** Whether the page lists the slot's placement name. */
 export function pageAllowsBannerSlot(page: ActivityConfig, slot: BannerAdSlot): boolean {
@@ -14,7 +15,7 @@ export interface BannerAdViewSpec {
 }
 
 /** Holds the banner slots and picks the banner for a page; never claims a navigation. */
-export class BannerAdManager implements NavigationListener {
+export class BannerAdManager implements NavigationListener, BannerAdManagerBase {
   private static single: BannerAdManager | undefined;
 
   /** The process-wide manager, made on first use with no slots. */
@@ -40,7 +41,7 @@ export class BannerAdManager implements NavigationListener {
 
 /** The view of a slot, whose showing is reported through the slot's manager. */
 export function createBannerView(slot: BannerAdSlot, fallbackManager: BannerAdManager): BannerAdViewSpec {
-  const manager = slot.manager instanceof BannerAdManager ? slot.manager : fallbackManager;
+  const manager = bannerSlotState(slot).manager ?? fallbackManager;
   return { sdk: slot.sdk, onShown: () => manager.recordBannerImpression(slot) };
 }
 

@@ -19,8 +19,6 @@ export abstract class OtherAdPlacement extends AdPlacement {
 
 export class BannerAdSlot extends BannerPlacement {
   readonly name = 'startioBanner';
-  /** Set once by the ads start-up. */
-  manager: unknown = undefined;
   constructor(readonly sdk: AdSdkHandle) {
     super();
   }
@@ -28,11 +26,6 @@ export class BannerAdSlot extends BannerPlacement {
 
 export class InterstitialAdSlot extends InterstitialPlacement {
   readonly name = 'startioInterstitial';
-  loadedAd: unknown = undefined;
-  isLoaded = false;
-  isLoading = false;
-  /** Set once by the ads start-up. */
-  manager: unknown = undefined;
   constructor(readonly sdk: AdSdkHandle) {
     super();
   }

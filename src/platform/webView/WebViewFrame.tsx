@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { BrowserWebView, framePermissions, frameSandbox } from './browserWebView';
+import { BrowserWebView } from './browserWebView';
+import { framePermissions, frameSandbox } from './frameSandbox';
 import { type PullToRefreshController, pullToRefreshTrigger } from './pullToRefresh';
 import type { WebViewComponent, WebViewProps } from './webView';
 

@@ -7,6 +7,7 @@ import { type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../d
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { addDeveloperLogOutput, type DeveloperLogEntry } from '../../platform/devLog';
 import { override, ProviderScope } from '../../platform/providerScope';
+import { bannerSlotState } from './adSlotState';
 import { adNetworkResolverToken, BannerArea, bannerAreaLabel, bannerAdManagerToken } from './BannerArea';
 import { BannerAdManager, selectBannerView } from './bannerAdManager';
 
@@ -24,7 +25,7 @@ function setup(options: { slots?: number } = {}) {
   });
   for (let i = 0; i < (options.slots ?? 1); i++) {
     const slot = new BannerAdSlot({ network: 'startio' });
-    slot.manager = manager;
+    bannerSlotState(slot).manager = manager;
     manager.slots.push(slot);
   }
   const network = new RecordingAdNetwork();

@@ -35,8 +35,3 @@ export function bannerHandleOf(answer: unknown): BannerHandle {
   const map = answer as { width?: unknown; height?: unknown };
   return { id, width: sizeOf(map.width), height: sizeOf(map.height) };
 }
-
-export function isInterstitialHandle(value: unknown): value is InterstitialHandle {
-  const id = typeof value === 'object' && value !== null ? (value as { id?: unknown }).id : undefined;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0;
-}

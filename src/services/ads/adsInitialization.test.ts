@@ -5,6 +5,7 @@ import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork'
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { FakeDeviceInfo } from '../../platform/deviceInfo';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import { bannerSlotState, interstitialSlotState } from './adSlotState';
 import type { AdSwitches } from './adSwitches';
 import { type AdsStartupConfig, type AdsStartupDeps, initializeAdsWith } from './adsInitialization';
 import { activityList, contentPages } from '../../content/activities';
@@ -75,11 +76,11 @@ describe('initializeAdsWith', () => {
     expect(listeners).toEqual([manager, banners]);
     expect(manager.slots).toEqual(config.interstitialPlacements);
     expect(manager.minIntervalMs).toBe(120000);
-    expect(manager.slots[0].manager).toBe(manager);
-    expect(manager.slots[0].isLoading).toBe(true);
+    expect(interstitialSlotState(manager.slots[0]).manager).toBe(manager);
+    expect(interstitialSlotState(manager.slots[0]).isLoading).toBe(true);
     expect(network.callsOf('loadInterstitialAd')).toHaveLength(1);
     expect(banners.slots).toEqual(config.bannerPlacements);
-    expect(banners.slots[0].manager).toBe(banners);
+    expect(bannerSlotState(banners.slots[0]).manager).toBe(banners);
     expect(crash.captured).toEqual([]);
   });
 

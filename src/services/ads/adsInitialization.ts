@@ -11,6 +11,7 @@ import { debugPrint, errorStack, errorText } from '../../platform/devLog';
 import { BrowserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { settings } from '../../settings';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import { bannerSlotState } from './adSlotState';
 import type { AdSwitchesSource } from './adSwitches';
 import type { BannerAdManager } from './bannerAdManager';
 import { browserInterstitialDeps, InterstitialAdManager } from './interstitialAdManager';
@@ -77,7 +78,7 @@ export async function initializeAdsWith(config: AdsStartupConfig, deps: AdsStart
       const banners = deps.bannerAdManager();
       for (const placement of config.bannerPlacements) banners.slots.push(asBannerSlot(placement));
       deps.dispatcher.listeners.push(banners);
-      for (const slot of banners.slots) slot.manager = banners;
+      for (const slot of banners.slots) bannerSlotState(slot).manager = banners;
     }
   } catch (error) {
     const text = errorText(error);

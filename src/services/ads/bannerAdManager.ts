@@ -2,6 +2,7 @@ import type { ActivityConfig } from '../../description/activityConfig';
 import type { AdSdkHandle, BannerAdSlot } from '../../description/adPlacements';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
+import { type BannerAdManagerBase, bannerSlotState } from './adSlotState';
 
 /** Whether the page lists the slot's placement name. */
 export function pageAllowsBannerSlot(page: ActivityConfig, slot: BannerAdSlot): boolean {
@@ -15,7 +16,7 @@ export interface BannerAdViewSpec {
 }
 
 /** Holds the banner slots and picks the banner for a page; never claims a navigation. */
-export class BannerAdManager implements NavigationListener {
+export class BannerAdManager implements NavigationListener, BannerAdManagerBase {
   /** The description's banner placements, in their order; empty until the ads start-up. */
   readonly slots: BannerAdSlot[] = [];
 
@@ -34,7 +35,7 @@ export class BannerAdManager implements NavigationListener {
 
 /** The view of a slot, whose showing is reported through the slot's manager. */
 export function createBannerView(slot: BannerAdSlot, fallbackManager: BannerAdManager): BannerAdViewSpec {
-  const manager = slot.manager instanceof BannerAdManager ? slot.manager : fallbackManager;
+  const manager = bannerSlotState(slot).manager ?? fallbackManager;
   return { sdk: slot.sdk, onShown: () => manager.recordBannerImpression(slot) };
 }
 

@@ -5,6 +5,7 @@ import { type WebViewConfig, WebViewConfig as WebViewConfigClass } from '../../d
 import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';
+import { interstitialSlotState } from './adSlotState';
 import type { AdSwitches } from './adSwitches';
 import { BannerAdManager } from './bannerAdManager';
 import { InterstitialAdManager } from './interstitialAdManager';
@@ -93,7 +94,7 @@ describe('InterstitialAdManager pacing', () => {
     expect((usage as ReturnType<typeof usageSwitches>).reports).toHaveLength(1);
     expect(manager.lastShownAtMs).toBe(1_700_000_000_000);
     expect(manager.pendingNavigation).toBeUndefined();
-    expect(manager.slots[0].isLoaded).toBe(false);
+    expect(interstitialSlotState(manager.slots[0]).isLoaded).toBe(false);
     expect(loads(network)).toBe(1);
   });
 
@@ -236,7 +237,10 @@ describe('InterstitialAdManager loads never hold a navigation up', () => {
     network.failAll(new Error('no fill'));
     await flush();
     expect(prints).toEqual(['Error loading startio interstitial ad: no fill']);
-    expect([manager.slots[0].isLoading, manager.slots[0].isLoaded]).toEqual([false, false]);
+    expect([
+      interstitialSlotState(manager.slots[0]).isLoading,
+      interstitialSlotState(manager.slots[0]).isLoaded,
+    ]).toEqual([false, false]);
     await navigate();
     expect(pushes).toEqual([page.route]);
     expect(loads(network)).toBe(2);
@@ -261,7 +265,7 @@ describe('InterstitialAdManager loads never hold a navigation up', () => {
     manager.preloadInterstitials();
     network.pending.splice(0).forEach((load) => load.answer(answer));
     await flush();
-    expect(manager.slots[0].isLoaded).toBe(false);
+    expect(interstitialSlotState(manager.slots[0]).isLoaded).toBe(false);
     expect(prints[0]).toMatch(/^Error loading startio interstitial ad: /);
     await navigate();
     expect(pushes).toEqual([page.route]);

@@ -4,15 +4,10 @@ import { unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
 import { errorText, plainPrint } from '../../platform/devLog';
 import type { NavigationListener } from '../../shell/navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
-import { interstitialHandleOf, isInterstitialHandle } from './adHandles';
+import { interstitialHandleOf } from './adHandles';
 import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';
+import { type InterstitialAdManagerBase, interstitialSlotState } from './adSlotState';
 import { type AdSwitchesSource, remoteAdsAllowed } from './adSwitches';
-
-/** The two calls a slot makes back to its manager. */
-export interface InterstitialAdManagerBase {
-  recordInterstitialImpression(slot: InterstitialAdSlot): void;
-  runPendingNavigation(): void;
-}
 
 export interface InterstitialAdDeps {
   readonly adNetworkFor: AdNetworkResolver;
@@ -64,8 +59,9 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
     let fallback: InterstitialAdSlot | undefined;
     for (const candidate of candidates) {
       // The load finishes later, never within this pass.
-      if (!candidate.isLoading && !candidate.isLoaded) this.loadInterstitial(candidate);
-      if (!candidate.isLoaded) continue;
+      const state = interstitialSlotState(candidate);
+      if (!state.isLoading && !state.isLoaded) this.loadInterstitial(candidate);
+      if (!state.isLoaded) continue;
       if (!remoteAdsAllowed(this.deps.usageService())) continue;
       if (candidate !== this.lastShownSlot) {
         this.pendingNavigation = continuation;
@@ -94,14 +90,15 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
   }
 
   attachAndLoadInterstitial(slot: InterstitialAdSlot): void {
-    slot.manager = this;
+    interstitialSlotState(slot).manager = this;
     this.loadInterstitial(slot);
   }
 
   /** Starts a load and returns at once; its end only changes the slot's flags. */
   loadInterstitial(slot: InterstitialAdSlot): void {
-    slot.isLoading = true;
-    slot.isLoaded = false;
+    const state = interstitialSlotState(slot);
+    state.isLoading = true;
+    state.isLoaded = false;
     let request: Promise<unknown>;
     try {
       request = this.deps.adNetworkFor(slot.sdk).loadInterstitialAd({ mode: 0, ...unsetAdPreferences });
@@ -111,23 +108,24 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
     request
       .then((answer) => {
         const handle = interstitialHandleOf(answer);
-        slot.isLoading = false;
-        slot.isLoaded = true;
-        slot.loadedAd = handle;
+        state.isLoading = false;
+        state.isLoaded = true;
+        state.loadedAd = handle;
         this.deps.print('loaded startio interstitial');
       })
       .catch((error: unknown) => {
         this.deps.print(`Error loading startio interstitial ad: ${errorText(error)}`);
-        slot.isLoading = false;
+        state.isLoading = false;
       });
   }
 
   /** Shows the slot's loaded ad (spending it), reports the impression, then runs the navigation. */
   showInterstitial(slot: InterstitialAdSlot): void {
-    const handle = slot.loadedAd;
-    if (!slot.isLoaded || !isInterstitialHandle(handle)) return;
-    slot.isLoaded = false;
-    const manager = managerOf(slot) ?? this;
+    const state = interstitialSlotState(slot);
+    const handle = state.loadedAd;
+    if (!state.isLoaded || !handle) return;
+    state.isLoaded = false;
+    const manager = state.manager ?? this;
     manager.recordInterstitialImpression(slot);
     // The outcome is not observed: the navigation runs whether or not the ad shows.
     try {
@@ -158,13 +156,6 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
     navigation();
     this.pendingNavigation = undefined;
   }
-}
-
-function managerOf(slot: InterstitialAdSlot): InterstitialAdManagerBase | undefined {
-  const manager = slot.manager as Partial<InterstitialAdManagerBase> | undefined;
-  return typeof manager?.runPendingNavigation === 'function'
-    ? (manager as InterstitialAdManagerBase)
-    : undefined;
 }
 
 /** The real collaborators of a browser run; the usage service is looked up at each use. */

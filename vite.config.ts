@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { publisherTextsPlugin } from './scripts/publisherTexts.ts';
 import { shippedAssetsPlugin } from './scripts/shippedAssets.ts';
 import { sourceMapsOutsidePlugin } from './scripts/sourceMapsOutside.ts';
-import { pagesContentPolicy } from './src/platform/webView/pageBridge.ts';
+import { pagesContentPolicy } from './src/platform/web-view/pageBridge.ts';
 
 export default defineConfig({
   plugins: [react(), shippedAssetsPlugin(), publisherTextsPlugin(), sourceMapsOutsidePlugin()],

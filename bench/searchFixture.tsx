@@ -8,10 +8,10 @@ import { buildAppConfig } from '../src/content/services';
 import { AppConfig } from '../src/description/appConfig';
 import { WebViewActivity } from '../src/description/activities';
 import { WebViewConfig } from '../src/description/pageSettings';
-import { ProviderScope } from '../src/platform/providerScope';
+import { ProviderScope } from '../src/ui-kit/providerScope';
 import { BrowserHistoryBinding } from '../src/platform/navigator/browserHistory';
-import { AppRoot } from '../src/shell/startup/AppRoot';
-import { sharedInstancesWithoutAds } from '../src/shell/startup/startup';
+import { AppRoot } from '../src/app/AppRoot';
+import { sharedInstancesWithoutAds } from '../src/app/startup';
 
 const words = [
   'dragon',

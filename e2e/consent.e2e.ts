@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { policyHtmlSanitizeOptions } from '../src/shell/screens/consent/policyHtmlOptions';
+import { policyHtmlSanitizeOptions } from '../src/screens/consent/policyHtmlOptions';
 import { routeStack, watchConsoleErrors } from './helpers/app';
 
 // Fresh storage: page.goto directly, without the stored consent of openApp.

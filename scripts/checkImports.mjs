@@ -1,64 +1,43 @@
 // Keeps the source folders layered: every import in src/ (static, dynamic and type-only, tests
-// included) must point down the unit order below, and no two units may reach each other.
+// included) must point down the layer order below, no two units may reach each other, and no
+// files import each other in a ring.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-/** Units by path prefix below src/, most specific first. */
-export const units = [
-  ['shell/startup/', 'shell/startup'],
-  ['shell/screens/', 'shell/screens'],
-  ['shell/navigation/', 'shell/navigation'],
-  ['shell/scope/', 'shell/scope'],
-  ['services/', 'services'],
-  ['platform/', 'platform'],
-  ['content/', 'content'],
-  ['description/', 'description'],
-  ['values/', 'values'],
-  ['settings.ts', 'settings'],
-  ['main.tsx', 'main'],
-  ['styles.css', 'main'],
-  ['testSetup.ts', 'main'],
-  ['vite-env.d.ts', 'main'],
-];
-
-const bottom = ['description', 'content', 'settings', 'values'];
+/**
+ * The layers: each folder directly under src/ is one, listed from the top down. A layer imports
+ * only the layers below it; the bottom ones are shared by all. Files directly in src/ (the entry,
+ * the global styles, the test set-up) form the unit "main", which may import every layer.
+ */
+export const layers = ['app', 'screens', 'services', 'navigation', 'ui-kit', 'platform'];
+const bottom = ['content', 'description', 'settings'];
 
 /** What each unit may import besides itself. */
 export const allowed = {
-  main: [
-    'shell/startup',
-    'shell/screens',
-    'shell/navigation',
-    'shell/scope',
-    'services',
-    'platform',
-    ...bottom,
-  ],
-  'shell/startup': ['shell/screens', 'shell/navigation', 'shell/scope', 'services', 'platform', ...bottom],
-  'shell/screens': ['shell/navigation', 'shell/scope', 'services', 'platform', ...bottom],
-  services: ['shell/navigation', 'shell/scope', 'platform', ...bottom],
-  'shell/navigation': ['shell/scope', 'platform', ...bottom],
-  'shell/scope': ['platform', ...bottom],
-  platform: ['values'],
-  content: ['description', 'settings', 'values'],
-  description: ['values'],
+  main: [...layers, ...bottom],
+  ...Object.fromEntries(layers.map((layer, i) => [layer, [...layers.slice(i + 1), ...bottom]])),
+  // The stand-ins for the phone know nothing of the app.
+  platform: [],
+  content: ['description', 'settings'],
+  description: [],
   settings: [],
-  values: [],
 };
 
+/** Test kits carry this suffix, so that no app module can import one. */
+export const testKitSuffix = /\.testKit\.[^/]+$/;
+
 /**
- * Upward arrows that only test code may draw. Test code is the name.test.* files and the helpers
- * listed here; no app module may import it, so these arrows cannot close a cycle.
+ * Upward arrows that only test code may draw. Test code is the name.test.* files and the test
+ * kits (name.testKit.*); no app module may import it, so these arrows cannot close a cycle.
  */
 export const testOnly = {
-  helpers: ['shell/screens/web-page/webPageTestHarness.tsx'],
   arrows: [
     // The record tests compare the app's own description records.
     ['description', 'content'],
     // Screen tests render a screen inside the app's real route table.
-    ['shell/screens', 'shell/startup'],
+    ['screens', 'app'],
   ],
 };
 
@@ -128,12 +107,13 @@ function resolve(fromFile, specifier) {
   return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
 }
 
+/** The unit of a file: the folder directly under src/ that holds it, "settings" for settings.ts, else "main". */
 function unitOf(srcDir, file) {
   const relative = path.relative(srcDir, file).split(path.sep).join('/');
   if (relative.startsWith('..')) return undefined;
-  return units.find(
-    ([prefix]) => relative === prefix || (prefix.endsWith('/') && relative.startsWith(prefix)),
-  )?.[1];
+  const [first, ...rest] = relative.split('/');
+  if (rest.length > 0) return first;
+  return relative === 'settings.ts' ? 'settings' : 'main';
 }
 
 /** Strongly connected groups of more than one unit (Tarjan), each sorted; `graph` maps unit to units. */
@@ -173,22 +153,24 @@ export function cyclesOf(graph) {
 }
 
 /**
- * Checks the tree below `root`/src. Returns the problems as lines of text: files in no unit,
- * imports that cannot be checked, arrows the layering forbids, and cycles between units.
+ * Checks the tree below `root`/src. Returns the problems as lines of text: files in no layer,
+ * imports that cannot be checked, arrows the layering forbids, and cycles between units or files.
  */
 export function checkImports(root, rules = { allowed, testOnly }) {
   const srcDir = path.join(root, 'src');
   const problems = [];
   const edges = new Map();
+  const fileEdges = new Map();
   const show = (file) => path.relative(root, file).split(path.sep).join('/');
-  const inSrc = (file) => path.relative(srcDir, file).split(path.sep).join('/');
-  const isTestCode = (file) => /\.test\.[^/]+$/.test(file) || rules.testOnly.helpers.includes(inSrc(file));
+  const isTestCode = (file) => /\.test\.[^/]+$/.test(file) || testKitSuffix.test(file);
   const testOnlyArrow = (from, to) => rules.testOnly.arrows.some(([a, b]) => a === from && b === to);
 
   for (const file of listFiles(srcDir).sort()) {
     const from = unitOf(srcDir, file);
-    if (!from) {
-      problems.push(`${show(file)}: belongs to no unit; add it to the table in scripts/checkImports.mjs`);
+    if (!from || !(from in rules.allowed)) {
+      problems.push(
+        `${show(file)}: belongs to no layer; add its folder to the layers in scripts/checkImports.mjs`,
+      );
       continue;
     }
     for (const { specifier, line } of importsOf(file, readFileSync(file, 'utf8'))) {
@@ -208,6 +190,10 @@ export function checkImports(root, rules = { allowed, testOnly }) {
         problems.push(`${where}: '${specifier}' reaches outside the source units`);
         continue;
       }
+      const fromFile = show(file);
+      const fileTargets = fileEdges.get(fromFile) ?? new Map();
+      if (!fileTargets.has(show(target))) fileTargets.set(show(target), where);
+      fileEdges.set(fromFile, fileTargets);
       if (isTestCode(target) && !isTestCode(file)) {
         problems.push(`${where}: app code imports the test code '${specifier}'`);
       }
@@ -230,6 +216,16 @@ export function checkImports(root, rules = { allowed, testOnly }) {
         .map(([to, where]) => `    ${from} -> ${to} (first at ${where})`),
     );
     problems.push(`cycle between ${group.join(', ')}:\n${inside.join('\n')}`);
+  }
+  // Files import one way too, inside a layer as across layers.
+  const fileGraph = new Map([...fileEdges].map(([from, targets]) => [from, [...targets.keys()].sort()]));
+  for (const group of cyclesOf(fileGraph)) {
+    const inside = group.flatMap((from) =>
+      [...(fileEdges.get(from) ?? [])]
+        .filter(([to]) => group.includes(to))
+        .map(([to, where]) => `    ${from} -> ${to} (at ${where})`),
+    );
+    problems.push(`cycle between files ${group.join(', ')}:\n${inside.join('\n')}`);
   }
   return problems;
 }

@@ -24,17 +24,18 @@ afterEach(() => {
 
 // A layered tree in miniature: every arrow points down.
 const layered = {
-  'values/valueEquality.ts': 'export const same = (a: unknown, b: unknown) => a === b;\n',
-  'description/records.ts': "import { same } from '../values/valueEquality';\nexport const kind = same;\n",
-  'platform/stateModel.ts':
-    "import { same } from '../values/valueEquality';\nexport class StateModel { same = same; }\n",
-  'shell/scope/tokens.ts':
-    "import type { StateModel } from '../../platform/stateModel';\nexport type T = StateModel;\n",
-  'shell/navigation/listener.ts': "import type { T } from '../scope/tokens';\nexport interface L { t: T }\n",
-  'services/ads.ts': "import type { L } from '../shell/navigation/listener';\nexport const ads: L[] = [];\n",
-  'shell/screens/Screen.tsx': "export const Screen = () => import('../../services/ads');\n",
-  'shell/startup/AppRoot.tsx': "import { Screen } from '../screens/Screen';\nexport { Screen };\n",
-  'main.tsx': "import './shell/startup/AppRoot';\nimport './styles.css';\n",
+  'description/valueEquality.ts': 'export const same = (a: unknown, b: unknown) => a === b;\n',
+  'description/records.ts': "import { same } from './valueEquality';\nexport const kind = same;\n",
+  'platform/clock.ts': 'export const now = () => 0;\n',
+  'ui-kit/stateModel.ts':
+    "import { same } from '../description/valueEquality';\nexport class StateModel { same = same; }\n",
+  'navigation/tokens.ts':
+    "import type { StateModel } from '../ui-kit/stateModel';\nexport type T = StateModel;\n",
+  'navigation/listener.ts': "import type { T } from './tokens';\nexport interface L { t: T }\n",
+  'services/ads.ts': "import type { L } from '../navigation/listener';\nexport const ads: L[] = [];\n",
+  'screens/Screen.tsx': "export const Screen = () => import('../services/ads');\n",
+  'app/AppRoot.tsx': "import { Screen } from '../screens/Screen';\nexport { Screen };\n",
+  'main.tsx': "import './app/AppRoot';\nimport './styles.css';\n",
   'styles.css': 'body {}\n',
 };
 
@@ -53,33 +54,36 @@ describe('the import check', () => {
       'a type-only import up the layers',
       {
         'description/theme.ts':
-          "\nimport type { StateModel } from '../platform/stateModel';\nexport type S = StateModel;\n",
+          "\nimport type { StateModel } from '../ui-kit/stateModel';\nexport type S = StateModel;\n",
       },
-      [
-        "src/description/theme.ts:2: description -> platform is against the layering ('../platform/stateModel')",
-      ],
+      ["src/description/theme.ts:2: description -> ui-kit is against the layering ('../ui-kit/stateModel')"],
     ],
     [
       'a re-export and an import type up the layers',
       {
-        'shell/navigation/more.ts':
-          "export * from '../startup/AppRoot';\nexport type R = typeof import('../screens/Screen');\n",
+        'navigation/more.ts':
+          "export * from '../app/AppRoot';\nexport type R = typeof import('../screens/Screen');\n",
       },
       [
-        "src/shell/navigation/more.ts:1: shell/navigation -> shell/startup is against the layering ('../startup/AppRoot')",
-        "src/shell/navigation/more.ts:2: shell/navigation -> shell/screens is against the layering ('../screens/Screen')",
+        "src/navigation/more.ts:1: navigation -> app is against the layering ('../app/AppRoot')",
+        "src/navigation/more.ts:2: navigation -> screens is against the layering ('../screens/Screen')",
       ],
     ],
     [
       'a mocked module up the layers',
       {
         'platform/clock.test.ts':
-          "vi.mock('../services/ads');\nvi.mock(import('../shell/screens/Screen'));\nexport const c = 1;\n",
+          "vi.mock('../services/ads');\nvi.mock(import('../screens/Screen'));\nexport const c = 1;\n",
       },
       [
         "src/platform/clock.test.ts:1: platform -> services is against the layering ('../services/ads')",
-        "src/platform/clock.test.ts:2: platform -> shell/screens is against the layering ('../shell/screens/Screen')",
+        "src/platform/clock.test.ts:2: platform -> screens is against the layering ('../screens/Screen')",
       ],
+    ],
+    [
+      'the stand-ins for the phone importing the app',
+      { 'platform/texts.ts': "import { kind } from '../description/records';\nexport const k = kind;\n" },
+      ["src/platform/texts.ts:1: platform -> description is against the layering ('../description/records')"],
     ],
     [
       'an import with a computed name',
@@ -92,26 +96,25 @@ describe('the import check', () => {
       ["src/services/broken.ts:1: './gone' resolves to no file"],
     ],
     [
-      'a file in no unit',
+      'a file in no layer',
       { 'stray/helper.ts': 'export const x = 1;\n' },
-      ['src/stray/helper.ts: belongs to no unit; add it to the table in scripts/checkImports.mjs'],
+      ['src/stray/helper.ts: belongs to no layer; add its folder to the layers in scripts/checkImports.mjs'],
     ],
   ])('reports %s', (_case, planted, expected) => {
     const problems = checkImports(tree({ ...layered, ...planted }));
     expect(problems.filter((p) => !p.startsWith('cycle'))).toEqual(expected);
   });
 
-  it('reports a cycle between units with the imports that close it', () => {
+  it('reports a cycle between the layers with the imports that close it', () => {
     const problems = checkImports(
       tree({
         ...layered,
-        'shell/navigation/back.ts':
-          "import { Screen } from '../startup/AppRoot';\nexport const b = Screen;\n",
+        'navigation/back.ts': "import { Screen } from '../app/AppRoot';\nexport const b = Screen;\n",
       }),
     );
-    const cycle = problems.find((p) => p.startsWith('cycle'));
-    expect(cycle).toMatch(/^cycle between services, shell\/navigation, shell\/screens, shell\/startup:/);
-    expect(cycle).toContain('shell/navigation -> shell/startup (first at src/shell/navigation/back.ts:1)');
+    const cycle = problems.find((p) => p.startsWith('cycle between app'));
+    expect(cycle).toMatch(/^cycle between app, navigation, screens, services:/);
+    expect(cycle).toContain('navigation -> app (first at src/navigation/back.ts:1)');
   });
 
   it('reports a cycle even where the rules allow both arrows', () => {
@@ -124,25 +127,43 @@ describe('the import check', () => {
       'cycle between platform, services:\n' +
         '    platform -> services (first at src/platform/a.ts:1)\n' +
         '    services -> platform (first at src/services/b.ts:1)',
+      'cycle between files src/platform/a.ts, src/services/b.ts:\n' +
+        '    src/platform/a.ts -> src/services/b.ts (at src/platform/a.ts:1)\n' +
+        '    src/services/b.ts -> src/platform/a.ts (at src/services/b.ts:1)',
     ]);
   });
 
-  it('lets test code only draw the listed upward arrows, and keeps app code off test code', () => {
+  it('reports files of one layer that import each other, types included', () => {
+    const problems = checkImports(
+      tree({
+        ...layered,
+        'screens/Dialog.tsx': "import type { Event } from './component';\nexport type D = Event;\n",
+        'screens/component.ts':
+          "import { D } from './Dialog';\nexport type Event = 'a';\nexport type E = D;\n",
+      }),
+    );
+    expect(problems).toEqual([
+      'cycle between files src/screens/Dialog.tsx, src/screens/component.ts:\n' +
+        '    src/screens/Dialog.tsx -> src/screens/component.ts (at src/screens/Dialog.tsx:1)\n' +
+        '    src/screens/component.ts -> src/screens/Dialog.tsx (at src/screens/component.ts:1)',
+    ]);
+  });
+
+  it('lets test code only draw the listed upward arrows, and keeps app code off test kits', () => {
     const root = tree({
       ...layered,
       'content/activities.ts': "import { kind } from '../description/records';\nexport const all = [kind];\n",
       'description/records.test.ts': "import { all } from '../content/activities';\nexport const t = all;\n",
-      'shell/screens/web-page/webPageTestHarness.tsx':
-        "import { Screen } from '../../startup/AppRoot';\nexport { Screen };\n",
-      'shell/screens/Other.test.tsx':
-        "import { ads } from '../../services/ads';\nimport '../startup/AppRoot';\nexport { ads };\n",
-      'shell/screens/Uses.tsx':
-        "import { Screen } from './web-page/webPageTestHarness';\nexport { Screen };\n",
+      'screens/web-page/webPage.testKit.tsx':
+        "import { Screen } from '../../app/AppRoot';\nexport { Screen };\n",
+      'screens/Other.test.tsx':
+        "import { ads } from '../services/ads';\nimport '../app/AppRoot';\nexport { ads };\n",
+      'screens/Uses.tsx': "import { Screen } from './web-page/webPage.testKit';\nexport { Screen };\n",
       'platform/clock.test.ts': "import { ads } from '../services/ads';\nexport { ads };\n",
     });
     expect(checkImports(root).filter((p) => !p.startsWith('cycle'))).toEqual([
       "src/platform/clock.test.ts:1: platform -> services is against the layering ('../services/ads')",
-      "src/shell/screens/Uses.tsx:1: app code imports the test code './web-page/webPageTestHarness'",
+      "src/screens/Uses.tsx:1: app code imports the test code './web-page/webPage.testKit'",
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { bridgeElement, pagePolicyElement, withBridge } from '../src/platform/webView/pageBridge.ts';
+import { bridgeElement, pagePolicyElement, withBridge } from '../src/platform/web-view/pageBridge.ts';
 import { readSettings } from '../src/settings.ts';
 import { publisherPageText } from './publisherTexts.ts';
 

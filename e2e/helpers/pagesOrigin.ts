@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type Page, type Request } from '@playwright/test';
-import { withBridge } from '../../src/platform/webView/pageBridge';
+import { withBridge } from '../../src/platform/web-view/pageBridge';
 import { e2ePorts } from './ports';
 
 /** The origin the test build serves the local pages from: the same build on another port. */

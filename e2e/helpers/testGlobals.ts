@@ -1,5 +1,5 @@
 // What the browser tests themselves put on a page's window (the app's own hooks are declared
-// beside src/shell/startup/testHooks.ts).
+// beside src/app/testHooks.ts).
 export {};
 
 declare global {

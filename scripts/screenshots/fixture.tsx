@@ -10,16 +10,16 @@ import type { HeaderAction } from '../../src/description/headerAction';
 import { type AnyActivity, DashboardActivity, WebViewActivity } from '../../src/description/activities';
 import { AppConfig } from '../../src/description/appConfig';
 import { DashboardConfig, WebViewConfig } from '../../src/description/pageSettings';
-import { override, ProviderScope } from '../../src/platform/providerScope';
+import { override, ProviderScope } from '../../src/ui-kit/providerScope';
 import {
   type AppLanguage,
   AppLanguageRepository,
   appLanguageRepositoryProvider,
   languageFeatureProvider,
-} from '../../src/shell/screens/language/languageFeature';
+} from '../../src/screens/language/languageFeature';
 import { BrowserHistoryBinding } from '../../src/platform/navigator/browserHistory';
-import { AppRoot } from '../../src/shell/startup/AppRoot';
-import { sharedInstancesWithoutAds } from '../../src/shell/startup/startup';
+import { AppRoot } from '../../src/app/AppRoot';
+import { sharedInstancesWithoutAds } from '../../src/app/startup';
 
 /** Two more header actions, so the content dashboard's header has an overflow menu. */
 const extraActions: HeaderAction[] = [

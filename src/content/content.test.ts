@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AboutConfig, DashboardConfig, WebViewConfig } from '../description/pageSettings';
 import { DrawerPageTile } from '../description/drawer';
-import { valueEquals } from '../values/valueEquality';
+import { valueEquals } from '../description/valueEquality';
 import { activityList, appDrawer, contentDashboardRoute, contentPages, homeButtonId } from './activities';
 import { buildAppConfig, interstitialPlacements, bannerPlacements, otherAdPlacements } from './services';
 import {

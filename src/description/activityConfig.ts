@@ -3,7 +3,7 @@ import type { DecorationImage } from './decorationImage';
 import type { IconGlyph } from './glyphs';
 import type { SearchType } from './searchType';
 import type { VisualTheme } from './theme';
-import { type RecordFields, ValueRecordBase } from '../values/valueEquality';
+import { type RecordFields, ValueRecordBase } from './valueEquality';
 
 /** The init object of every settings kind: the shared fields, the action list under its own name. */
 export type ActivityConfigFields = Omit<RecordFields<ActivityConfig>, 'kind' | 'baseAppBarActions'> & {

@@ -3,7 +3,7 @@ import type { BannerPlacement, InterstitialPlacement, OtherAdPlacement } from '.
 import type { AppDrawer } from './drawer';
 import type { CrashReportConfig, PolicyDocument, RatePromptConfig, UsageEndpointConfig } from './services';
 import type { VisualTheme } from './theme';
-import type { RecordFields } from '../values/valueEquality';
+import type { RecordFields } from './valueEquality';
 
 /** Settings of the language picker; this app has none. */
 export interface LanguageFeatureConfig {

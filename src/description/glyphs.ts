@@ -1,4 +1,4 @@
-import { ValueRecordBase } from '../values/valueEquality';
+import { ValueRecordBase } from './valueEquality';
 
 /** An icon of the description: a glyph of the Font Awesome 5 fonts. */
 export class IconGlyph extends ValueRecordBase {

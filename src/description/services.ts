@@ -1,4 +1,4 @@
-import { ValueRecordBase } from '../values/valueEquality';
+import { ValueRecordBase } from './valueEquality';
 
 /** A policy text the consent gate shows; a value record over title and body. */
 export abstract class PolicyDocument extends ValueRecordBase {

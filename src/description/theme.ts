@@ -1,4 +1,4 @@
-import { type ValueRecord, valueEquals } from '../values/valueEquality';
+import { type ValueRecord, valueEquals } from './valueEquality';
 
 /** A 32-bit ARGB colour. */
 export type Argb = number;

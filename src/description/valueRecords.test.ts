@@ -5,7 +5,7 @@ import type { ActivityConfigFields } from './activityConfig';
 import { IconGlyph } from './glyphs';
 import { SearchType } from './searchType';
 import { GdprPolicyDocument, PrivacyPolicyDocument } from './services';
-import { valueEquals, valueHash, ValueRecordSet } from '../values/valueEquality';
+import { valueEquals, valueHash, ValueRecordSet } from './valueEquality';
 
 const about = () => aboutSettings();
 const copyAbout = (changes: Partial<ReturnType<AboutConfig['fields']>>) =>

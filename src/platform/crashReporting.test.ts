@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SentryCrashReporter } from './crashReporting';
-import { loadingCrashClient } from './crashReportingTestKit';
+import { loadingCrashClient } from './crashReporting.testKit';
 
 describe('SentryCrashReporter', () => {
   it.each([

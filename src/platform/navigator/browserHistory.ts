@@ -1,5 +1,5 @@
 import { developerLog, errorStack, errorText } from '../devLog';
-import { nestedFrameLoadEvent } from '../webView/webView';
+import { nestedFrameLoadEvent } from '../web-view/webView';
 import type { BackOutcome, HistoryBinding, Navigator } from './navigator';
 import { type Entry, type HistoryWindow, type SessionEntries, sessionEntriesOf } from './sessionEntries';
 

@@ -1,7 +1,7 @@
 import { adNetworkKey } from '../../content/services';
 import type { AdSdkHandle } from '../../description/adPlacements';
-import { type AdNetwork, type AdNetworkMode, isAdNetworkMode } from '../../platform/adNetwork/adNetwork';
-import { BrowserAdNetwork } from '../../platform/adNetwork/browserAdNetwork';
+import { type AdNetwork, type AdNetworkMode, isAdNetworkMode } from '../../platform/ad-network/adNetwork';
+import { BrowserAdNetwork } from '../../platform/ad-network/browserAdNetwork';
 import { developerLog } from '../../platform/devLog';
 import { settings } from '../../settings';
 

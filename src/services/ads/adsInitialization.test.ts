@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../content/services';
 import { BannerAdSlot, InterstitialAdSlot } from '../../description/adPlacements';
-import { RecordingAdNetwork } from '../../platform/adNetwork/recordingAdNetwork';
+import { RecordingAdNetwork } from '../../platform/ad-network/recordingAdNetwork.testKit';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { FakeDeviceInfo } from '../../platform/deviceInfo';
-import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import type { NavigationListener } from '../../navigation/navigationListener';
 import { bannerSlotState, interstitialSlotState } from './adSlotState';
 import type { AdSwitches } from './adSwitches';
 import { type AdsStartupConfig, type AdsStartupDeps, initializeAdsWith } from './adsInitialization';

@@ -10,7 +10,7 @@ import { type CrashReporter, crashReporter } from '../../platform/crashReporting
 import { debugPrint, errorStack, errorText } from '../../platform/devLog';
 import { BrowserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { settings } from '../../settings';
-import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import type { NavigationListener } from '../../navigation/navigationListener';
 import { bannerSlotState } from './adSlotState';
 import type { AdSwitchesSource } from './adSwitches';
 import type { BannerAdManager } from './bannerAdManager';

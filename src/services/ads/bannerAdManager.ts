@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../description/activityConfig';
 import type { AdSdkHandle, BannerAdSlot } from '../../description/adPlacements';
-import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import type { NavigationListener } from '../../navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
 import { type BannerAdManagerBase, bannerSlotState } from './adSlotState';
 

@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../../description/activityConfig';
 import type { InterstitialAdSlot } from '../../description/adPlacements';
-import { unsetAdPreferences } from '../../platform/adNetwork/adNetwork';
+import { unsetAdPreferences } from '../../platform/ad-network/adNetwork';
 import { errorText, plainPrint } from '../../platform/devLog';
-import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import type { NavigationListener } from '../../navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
 import { interstitialHandleOf } from './adHandles';
 import { type AdNetworkResolver, resolveAdNetwork } from './adNetworks';

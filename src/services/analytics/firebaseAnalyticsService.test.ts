@@ -4,8 +4,8 @@ import type { ActivityConfig } from '../../description/activityConfig';
 import { RecordingCrashReporter } from '../../platform/crashReporting';
 import { type FirebaseAnalyticsCall, RecordingFirebaseAnalytics } from '../../platform/firebase';
 import { WebStoragePreferences } from '../../platform/preferences';
-import { NavigationDispatcher } from '../../shell/navigation/navigationDispatcher';
-import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import { NavigationDispatcher } from '../../navigation/navigationDispatcher';
+import type { NavigationListener } from '../../navigation/navigationListener';
 import { analyticsEnabledPreferenceKey, FirebaseAnalyticsService } from './firebaseAnalyticsService';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../../description/activityConfig';
 import { developerLog } from '../../platform/devLog';
 import { type FirebaseAnalytics, firebaseAnalyticsOfDefaultApp } from '../../platform/firebase';
 import { type Preferences, preferences as appPreferences } from '../../platform/preferences';
-import type { NavigationListener } from '../../shell/navigation/navigationListener';
+import type { NavigationListener } from '../../navigation/navigationListener';
 
 /** The analytics switch in the preferences: read, never written; absent means on. */
 export const analyticsEnabledPreferenceKey = 'FIREBASE_ANALYTICS_ENABLED';

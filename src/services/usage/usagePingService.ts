@@ -9,7 +9,7 @@ import {
   type AppLifecycleState,
   appLifecycle,
 } from '../../platform/lifecycle';
-import { createProviderToken } from '../../platform/providerScope';
+import { createProviderToken } from '../../ui-kit/providerScope';
 import { SplashDelayStream } from './splashDelayStream';
 
 /** The part of the interstitial manager that the endpoint's answers set: its pacing interval. */

@@ -284,3 +284,6 @@ export function obelisk(cx, by, s) {
     rect(cx - 0.55 * s, by - 0.16 * s, 1.1 * s, 0.2 * s),
   ];
 }
+
+/** The colour of every silhouette. */
+export const sil = '#0b0a14';

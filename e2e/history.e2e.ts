@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pushNamed, routeStack } from './helpers/app';
+import { expectFrameStepCovered, historySize } from './helpers/history';
 import {
   appEntryIndex,
   beforeAppPath,
@@ -44,27 +45,6 @@ async function serveTermsFromSite(page: Page): Promise<void> {
 async function expectLeftTheApp(page: Page): Promise<void> {
   await expect(page).toHaveURL(site.url(beforeAppPath));
   await expect(page.getByRole('heading', { name: 'Before the app' })).toBeVisible();
-}
-
-/** history.length and the number of the app document's entries. */
-function historySize(page: Page): Promise<{ length: number; entries: number }> {
-  return page.evaluate(() => ({ length: history.length, entries: window.navigation!.entries().length }));
-}
-
-/**
- * Waits until a step that the terms frame took since `before` is covered by an entry of the app's:
- * one entry more, over the frame's step (the app may look twice, and add two).
- */
-async function expectFrameStepCovered(
-  page: Page,
-  before: { length: number; entries: number },
-): Promise<void> {
-  await expect
-    .poll(async () => {
-      const now = await historySize(page);
-      return now.entries > before.entries && now.length >= before.length + 2;
-    })
-    .toBe(true);
 }
 
 /** Follows the terms page's links, one after the other. */

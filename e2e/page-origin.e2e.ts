@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, pushNamed, routeStack } from './helpers/app';
+import { expectFrameStepCovered, historySize } from './helpers/history';
 import { framingSite } from './helpers/framingSite';
 import {
   appState,
@@ -422,9 +423,10 @@ test.describe('no move inside a page adds a browser entry that back does not ste
   test('a nested frame’s new addresses', async ({ page }) => {
     const { frame } = await openFixture(page, 'hostile/history.html', 'A page that eats the back button');
     for (let move = 0; move < 3; move++) {
-      const entries = await page.evaluate(() => history.length);
+      const before = await historySize(page);
       await frame.locator('#nested-move').click();
-      await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(entries);
+      // The nested frame's step, and the app's entry over it.
+      await expectFrameStepCovered(page, before);
     }
     // The browser's back, without waiting for a load of the app's document (a step back to a
     // nested frame's entry loads none).

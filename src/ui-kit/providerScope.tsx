@@ -110,9 +110,7 @@ export function Provide<T>(props: {
       if (eager) scope.read(token);
       return scope;
     },
-    (scope) => {
-      if (dispose) for (const value of scope.madeValues()) dispose(value as T);
-    },
+    dispose && ((scope) => scope.madeValues().forEach((value) => dispose(value as T))),
   );
   return (
     <ScopeContext.Provider value={made.current} key={made.generation}>

@@ -30,7 +30,9 @@ class RenewableCell<T> {
   }
 
   /** The effects are down: the resource is disposed, and the next read makes a new one. */
-  release(dispose: (value: T) => void): void {
+  release(dispose: ((value: T) => void) | undefined): void {
+    // A resource that needs no closing stays: there is nothing to make again.
+    if (!dispose) return;
     const value = this.value;
     this.value = undefined;
     if (value) dispose(value.current);
@@ -43,7 +45,7 @@ class RenewableCell<T> {
  */
 export function useRenewable<T>(
   create: () => T,
-  dispose: (value: T) => void,
+  dispose: ((value: T) => void) | undefined,
 ): { readonly current: T; readonly generation: number } {
   const [cell] = useState(() => new RenewableCell(create));
   // The latest dispose runs; a new function per render must not close the value early.

@@ -6,6 +6,7 @@ import type { RouteBuilder } from '../platform/navigator/navigator';
 import { preloadable } from '../ui-kit/preloadable';
 import { useProvided } from '../ui-kit/providerScope';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { prefetchDrawer } from '../screens/drawer/openNavigationDrawer';
 import { prefetchHeaderExtras } from '../screens/header/headerActions';
 import { appConfigToken } from '../navigation/appProviders';
 
@@ -20,9 +21,14 @@ const webViewScreen = preloadable('The page screen', () =>
 const AboutScreen = aboutScreen.Component;
 const WebViewScreen = webViewScreen.Component;
 
-/** Fetches the page screens (and the header's extras) ahead of their first use. */
+/** Fetches the page screens (and the header's extras and the drawer) ahead of their first use. */
 export function prefetchScreens(): Promise<unknown> {
-  return Promise.all([aboutScreen.preload(), webViewScreen.preload(), prefetchHeaderExtras()]);
+  return Promise.all([
+    aboutScreen.preload(),
+    webViewScreen.preload(),
+    prefetchHeaderExtras(),
+    prefetchDrawer(),
+  ]);
 }
 
 /** True when both activities have the same route (exact text). */

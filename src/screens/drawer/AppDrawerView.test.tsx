@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { contentDashboardSettings, contentPages, homeDashboardSettings } from '../../content/activities';
 import { buildAppConfig } from '../../content/services';
 import { initContentDashboardTheme } from '../../content/theme';
@@ -8,6 +8,7 @@ import { DashboardConfig } from '../../description/pageSettings';
 import type { NavigationDispatcher } from '../../navigation/navigationDispatcher';
 import { renderDashboards } from '../dashboard/dashboard.testKit';
 import { drawerTheme } from './drawerTheme';
+import { prefetchDrawer } from './openNavigationDrawer';
 
 // A description fixture: the content dashboard, but with the drawer navigation mode.
 const base = contentDashboardSettings();
@@ -17,6 +18,11 @@ const drawerDashboard = new DashboardConfig({
   navigationMode: 'drawer',
   appBarActions: [],
   buttons: base.buttons,
+});
+
+// The drawer's code loads once the first screen is up, as it does in the app before a tap.
+beforeAll(async () => {
+  await prefetchDrawer();
 });
 
 function openDrawer() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { initAppTheme, initContentDashboardTheme } from '../../content/theme';
 import type { HeaderAction } from '../../description/headerAction';
 import { Navigator, type RouteBuilder } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../ui-kit/NavigatorView';
 import { ProviderScope } from '../../ui-kit/providerScope';
-import { AboutAction, headerElevationFor, SearchAction } from './headerActions';
+import { AboutAction, headerElevationFor, prefetchHeaderExtras, SearchAction } from './headerActions';
 import { PageHeaderBar } from './PageHeaderBar';
 
 const action = (id: string, performed: string[]): HeaderAction => ({
@@ -13,6 +13,11 @@ const action = (id: string, performed: string[]): HeaderAction => ({
   label: `Action ${id}`,
   glyph: 'info',
   perform: () => void performed.push(id),
+});
+
+// The menu's code loads once the first screen is up, as it does in the app before a tap.
+beforeAll(async () => {
+  await prefetchHeaderExtras();
 });
 
 function renderHeader(actions: readonly HeaderAction[], showLeading = true) {

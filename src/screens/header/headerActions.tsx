@@ -1,16 +1,15 @@
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import MuiMenu from '@mui/material/Menu';
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import type { HeaderAction, HeaderActionContext } from '../../description/headerAction';
-import { alphaOf, cssColour, type VisualTheme } from '../../description/theme';
+import { alphaOf, type VisualTheme } from '../../description/theme';
 import { useNavigator } from '../../ui-kit/NavigatorView';
 import { preloadable } from '../../ui-kit/preloadable';
 import { useProvided } from '../../ui-kit/providerScope';
 import { SearchBarOpenRequested } from '../search/searchBarModel';
 import { searchBarModelToken } from '../search/tokens';
 import { Glyph } from './glyphs';
+import type { OverflowMenuList } from './OverflowMenuList';
 
 // A tooltip shows only on a hover or a long press: its code (with the popper) loads beside the
 // first screen. Until then a button shows without its tooltip.
@@ -20,10 +19,16 @@ const tooltip = preloadable<TooltipProps>(
   { placeholder: (props) => props.children },
 );
 const Tooltip = tooltip.Component;
+// The overflow menu is drawn only once opened: its code (with the popover) loads the same way, and
+// a tap before it has arrived opens the menu as soon as it has.
+const overflowMenu = preloadable<ComponentProps<typeof OverflowMenuList>>('The menu', () =>
+  import('./OverflowMenuList').then((m) => m.OverflowMenuList),
+);
+const OverflowMenuListView = overflowMenu.Component;
 
-/** Fetches the tooltip's code ahead of its first use. */
+/** Fetches the tooltip's and the menu's code ahead of their first use. */
 export function prefetchHeaderExtras(): Promise<unknown> {
-  return tooltip.preload();
+  return Promise.all([tooltip.preload(), overflowMenu.preload()]);
 }
 
 /** Opens the header's search bar. */
@@ -113,6 +118,8 @@ function OverflowMenu(props: {
 }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
+  // Drawn from its first opening on, so each close keeps its transition.
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <IconButton
@@ -121,32 +128,22 @@ function OverflowMenu(props: {
         aria-expanded={open}
         color="inherit"
         sx={headerIconButtonSx(props.iconSize)}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
+        }}
       >
         <Glyph name="more_vert" />
       </IconButton>
-      <MuiMenu
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: -50, horizontal: 'left' }}
-        // The palette colour goes to the menu's surface: on this dark header an icon in it would vanish.
-        slotProps={{ paper: { sx: { backgroundColor: cssColour(props.colour) } } }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.perform(props.context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </MuiMenu>
+      {opened && (
+        <OverflowMenuListView
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          actions={props.actions}
+          context={props.context}
+          colour={props.colour}
+        />
+      )}
     </>
   );
 }

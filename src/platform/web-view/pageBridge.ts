@@ -2,8 +2,8 @@
  * What the build puts into every shipped page, first in its head: the pages' policy, then the
  * navigation bridge (pageBridgeScript.ts) as one self-running script.
  */
-import { bridgeChannel, parseAppMessage } from './bridgeMessages';
-import { runPageBridge } from './pageBridgeScript';
+import { bridgeChannel, parseAppMessage } from './bridgeMessages.ts';
+import { runPageBridge } from './pageBridgeScript.ts';
 
 /**
  * The policy of every shipped page: no worker, so no script can put a service worker between the

@@ -162,8 +162,8 @@ function BannerAreaContent(props: { view: PickedBanner | undefined }): ReactNode
 /** The banner strip at the bottom of a page; without a banner for the page, only its line and padding. */
 export function BannerArea(props: { page: ActivityConfig }): ReactNode {
   const manager = useProvided(bannerAdManagerToken);
-  // Picked once per area: a re-render keeps the view and its banner, as the same place in the tree does.
   const resolve = useProvided(adNetworkResolverToken);
+  // Picked once per area: a re-render keeps the view and its banner, as the same place in the tree does.
   const [view] = useState((): PickedBanner | undefined => {
     const picked = selectBannerView(manager, props.page);
     return picked && { ...picked, request: bannerRequest(picked.sdk, resolve) };

@@ -34,22 +34,27 @@ export interface BannerSlotState {
 const interstitialStates = new WeakMap<InterstitialAdSlot, InterstitialSlotState>();
 const bannerStates = new WeakMap<BannerAdSlot, BannerSlotState>();
 
-/** The state of an interstitial slot: idle, with no manager, until the ads service changes it. */
-export function interstitialSlotState(slot: InterstitialAdSlot): InterstitialSlotState {
-  let state = interstitialStates.get(slot);
+/** The state kept for `slot` in `states`, made by `initial` on its first use. */
+function stateIn<K extends object, S>(states: WeakMap<K, S>, slot: K, initial: () => S): S {
+  let state = states.get(slot);
   if (!state) {
-    state = { loadedAd: undefined, isLoaded: false, isLoading: false, manager: undefined };
-    interstitialStates.set(slot, state);
+    state = initial();
+    states.set(slot, state);
   }
   return state;
 }
 
+/** The state of an interstitial slot: idle, with no manager, until the ads service changes it. */
+export function interstitialSlotState(slot: InterstitialAdSlot): InterstitialSlotState {
+  return stateIn(interstitialStates, slot, () => ({
+    loadedAd: undefined,
+    isLoaded: false,
+    isLoading: false,
+    manager: undefined,
+  }));
+}
+
 /** The state of a banner slot: no manager until the ads start-up sets one. */
 export function bannerSlotState(slot: BannerAdSlot): BannerSlotState {
-  let state = bannerStates.get(slot);
-  if (!state) {
-    state = { manager: undefined };
-    bannerStates.set(slot, state);
-  }
-  return state;
+  return stateIn(bannerStates, slot, () => ({ manager: undefined }));
 }

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './frames';
+
 /** How long the page's own start picture waits at most for the app's first screen. */
 export const startPictureLimitMs = 10_000;
 
@@ -45,8 +47,8 @@ export function whenFirstScreenDrawn(doc: Document = document): Promise<void> {
     win.setTimeout(done, startPictureLimitMs);
     const check = () => {
       if (doc.querySelector('#root .route-layer') || Date.now() - startedAt >= startPictureLimitMs) {
-        // The frame being made now holds the screen; a task queued from it runs after its paint.
-        win.requestAnimationFrame(() => win.setTimeout(done, 0));
+        // The frame being made now holds the screen.
+        afterNextPaint(done, undefined, win);
       } else {
         win.requestAnimationFrame(check);
       }

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { BackHandler, Navigator, Route } from '../platform/navigator/navigator';
+import { afterNextPaint } from '../platform/frames';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
@@ -121,16 +122,6 @@ function useFocusFollowsStack(routes: readonly Route[]) {
       else layers.current.delete(id);
     },
     onFocusIn: (id: number) => (event: React.FocusEvent) => lastFocus.current.set(id, event.target),
-  };
-}
-
-/** Calls `then` once the frame being made now has been painted; returns the canceller. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 

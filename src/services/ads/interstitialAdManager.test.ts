@@ -33,7 +33,9 @@ function usageSwitches(
   return switches;
 }
 
-function setup(options: { slots?: number; usage?: AdSwitches | undefined } = {}) {
+function setup(
+  options: { slots?: number; usage?: AdSwitches | undefined; sendReport?: (send: () => void) => void } = {},
+) {
   const log: string[] = [];
   const prints: string[] = [];
   const network = new RecordingAdNetwork();
@@ -47,6 +49,7 @@ function setup(options: { slots?: number; usage?: AdSwitches | undefined } = {})
     logEvent,
     now: () => clock.now,
     print: (message) => void prints.push(message),
+    sendReport: options.sendReport,
   });
   const handle = { network: 'startio' };
   for (let i = 0; i < (options.slots ?? 1); i++) manager.slots.push(new InterstitialAdSlot(handle));
@@ -285,5 +288,18 @@ describe('InterstitialAdManager loads never hold a navigation up', () => {
     await navigate();
     expect(shows(network)).toBe(1);
     expect(log[0]).toBe('v3-imp-interstitial-ad {"name":"startioInterstitial"}');
+  });
+
+  it('hands the report to its sender, which the browser run calls once the ad is drawn', async () => {
+    const held: (() => void)[] = [];
+    const { navigate, road, log, usage } = await started({ sendReport: (send) => void held.push(send) });
+    await navigate();
+    // The Flurry event and the push do not wait for the report.
+    expect(road).toEqual(['show 1', `push ${page.route}`]);
+    expect(log[0]).toBe('v3-imp-interstitial-ad {"name":"startioInterstitial"}');
+    const reports = (usage as ReturnType<typeof usageSwitches>).reports;
+    expect(reports).toHaveLength(0);
+    held.forEach((send) => send());
+    expect(reports).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import type { ActivityConfig } from '../../description/activityConfig';
 import type { InterstitialAdSlot } from '../../description/adPlacements';
 import { unsetAdPreferences } from '../../platform/ad-network/adNetwork';
 import { errorText, plainPrint } from '../../platform/devLog';
+import { afterNextPaint } from '../../platform/frames';
 import type { NavigationListener } from '../../navigation/navigationListener';
 import { type LogEvent, logEvent } from '../analytics/flurryEvents';
 import { interstitialHandleOf } from './adHandles';
@@ -17,6 +18,11 @@ export interface InterstitialAdDeps {
   /** The wall clock, in milliseconds since the Unix epoch. */
   readonly now: () => number;
   readonly print: (message: string) => void;
+  /**
+   * Runs the impression report's request; by default at once. The browser run sends it once the
+   * ad's first frame has been painted, so the request's setting-up does not hold back that frame.
+   */
+  readonly sendReport?: (send: () => void) => void;
 }
 
 /** Whether the page lists the slot's placement name. */
@@ -145,9 +151,13 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
   recordInterstitialImpression(slot: InterstitialAdSlot): void {
     this.deps.logEvent('v3-imp-interstitial-ad', { name: slot.name });
     const usage = this.deps.usageService();
-    usage
-      ?.sendImpressionReport()
-      .catch((error: unknown) => this.deps.print(`Impression report failed: ${errorText(error)}`));
+    if (!usage) return;
+    const send = () =>
+      void usage
+        .sendImpressionReport()
+        .catch((error: unknown) => this.deps.print(`Impression report failed: ${errorText(error)}`));
+    if (this.deps.sendReport) this.deps.sendReport(send);
+    else send();
   }
 
   runPendingNavigation(): void {
@@ -166,5 +176,7 @@ export function browserInterstitialDeps(usageService: AdSwitchesSource): Interst
     logEvent,
     now: () => Date.now(),
     print: (message) => plainPrint(message),
+    // A tab hidden under the ad paints no frame: the report goes after a second all the same.
+    sendReport: (send) => void afterNextPaint(send, 1000),
   };
 }

@@ -93,6 +93,22 @@ describe('BrowserAdNetwork', () => {
     expect(await network.showInterstitialAd({ id })).toBe(false);
   });
 
+  it('lays a loaded creative out out of sight, and shows that one', async () => {
+    const id = await loadedInterstitial();
+    const ready = document.querySelector<HTMLElement>('.ad-interstitial-ready')!;
+    // Out of reach until it shows: no dialog, no focus, nothing for assistive technology.
+    expect([ready.inert, ready.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    await network.showInterstitialAd({ id });
+    expect(document.querySelectorAll('.ad-interstitial-card')).toHaveLength(1);
+    expect(ready.getAttribute('role')).toBe('dialog');
+    expect([ready.inert, ready.hasAttribute('aria-hidden'), ready.className]).toEqual([
+      false,
+      false,
+      'ad-interstitial',
+    ]);
+  });
+
   it('closes on its close control and tells shown, clicked and closed in order', async () => {
     const id = await loadedInterstitial();
     await network.showInterstitialAd({ id });

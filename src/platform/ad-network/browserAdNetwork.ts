@@ -49,6 +49,8 @@ export class BrowserAdNetwork implements AdNetwork {
   private readonly shownBanners = new Set<number>();
   private readonly listeners = new Set<(event: AdNetworkEvent) => void>();
   private overlay: InterstitialOverlay | undefined;
+  /** The next interstitial's creative, laid out out of sight since its load. */
+  private prepared: HTMLElement | undefined;
   /** The last callbacks, oldest first. */
   readonly events: AdNetworkEvent[] = [];
 
@@ -61,6 +63,7 @@ export class BrowserAdNetwork implements AdNetwork {
   loadInterstitialAd(_args: InterstitialLoadArgs): Promise<unknown> {
     return this.load('interstitial', (id) => {
       this.readyInterstitials.add(id);
+      if (!this.prepared?.isConnected) this.prepared = preparedInterstitial(this.doc);
       return { id };
     });
   }
@@ -69,7 +72,9 @@ export class BrowserAdNetwork implements AdNetwork {
     const id = args?.id;
     if (typeof id !== 'number' || !this.readyInterstitials.has(id) || this.overlay) return false;
     this.readyInterstitials.delete(id);
-    this.overlay = new InterstitialOverlay(this.doc, {
+    const prepared = this.prepared?.isConnected ? this.prepared : undefined;
+    this.prepared = undefined;
+    this.overlay = new InterstitialOverlay(this.doc, prepared, {
       onClicked: () => this.emit({ format: 'interstitial', type: 'clicked', id }),
       onClosed: () => {
         this.overlay = undefined;
@@ -161,6 +166,42 @@ export class BrowserAdNetwork implements AdNetwork {
   }
 }
 
+/** The interstitial creative's card and close control, without their handlers. */
+function interstitialContent(doc: Document): { card: HTMLElement; close: HTMLButtonElement } {
+  const card = doc.createElement('div');
+  card.className = 'ad-interstitial-card';
+  const badge = doc.createElement('span');
+  badge.className = 'ad-badge';
+  badge.textContent = adCreativeTexts.badge;
+  const title = doc.createElement('h2');
+  title.textContent = adCreativeTexts.interstitialTitle;
+  const body = doc.createElement('p');
+  body.textContent = adCreativeTexts.interstitialBody;
+  card.append(badge, title, body);
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.className = 'ad-interstitial-close';
+  close.setAttribute('aria-label', adCreativeTexts.closeLabel);
+  close.textContent = '\u00d7';
+  return { card, close };
+}
+
+/**
+ * The interstitial creative, put in the page when its ad loads, out of sight and out of reach: its
+ * text is shaped and laid out then (its fonts looked up and loaded), as a network's SDK readies a
+ * creative on load, so showing it only makes it visible and the tap is answered sooner.
+ */
+function preparedInterstitial(doc: Document): HTMLElement {
+  const root = doc.createElement('div');
+  root.className = 'ad-interstitial-ready';
+  root.setAttribute('aria-hidden', 'true');
+  root.inert = true;
+  const { card, close } = interstitialContent(doc);
+  root.append(card, close);
+  doc.body.append(root);
+  return root;
+}
+
 /**
  * The full-screen interstitial: a modal dialog over everything. Focus stays inside it (the rest
  * of the page is inert while it is open); its close control and Escape close it.
@@ -173,50 +214,41 @@ class InterstitialOverlay {
 
   constructor(
     private readonly doc: Document,
+    prepared: HTMLElement | undefined,
     private readonly callbacks: { onClicked(): void; onClosed(): void },
   ) {
     this.previousFocus = doc.activeElement;
-    const root = doc.createElement('div');
+    const below = Array.from(doc.body.children).filter((child) => child !== prepared);
+    let root = prepared;
+    if (!root) {
+      root = doc.createElement('div');
+      const { card, close } = interstitialContent(doc);
+      root.append(card, close);
+    }
     root.className = 'ad-interstitial';
+    root.removeAttribute('aria-hidden');
+    root.inert = false;
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-modal', 'true');
     root.setAttribute('aria-label', adCreativeTexts.interstitialLabel);
-
-    const card = doc.createElement('div');
-    card.className = 'ad-interstitial-card';
-    const badge = doc.createElement('span');
-    badge.className = 'ad-badge';
-    badge.textContent = adCreativeTexts.badge;
-    const title = doc.createElement('h2');
-    title.textContent = adCreativeTexts.interstitialTitle;
-    const body = doc.createElement('p');
-    body.textContent = adCreativeTexts.interstitialBody;
-    card.append(badge, title, body);
     // A test creative has no advertiser to open: a click is only told.
-    card.addEventListener('click', () => this.callbacks.onClicked());
-
-    const close = doc.createElement('button');
-    close.type = 'button';
-    close.className = 'ad-interstitial-close';
-    close.setAttribute('aria-label', adCreativeTexts.closeLabel);
-    close.textContent = '\u00d7';
+    root.querySelector('.ad-interstitial-card')!.addEventListener('click', () => this.callbacks.onClicked());
+    const close = root.querySelector<HTMLButtonElement>('.ad-interstitial-close')!;
     close.addEventListener('click', () => this.close());
-
-    root.append(card, close);
     this.root = root;
-
-    for (const child of Array.from(doc.body.children)) {
+    if (!prepared) doc.body.append(root);
+    // Capture phase: the ad answers Escape and Tab before the page's own key handling does.
+    doc.addEventListener('keydown', this.onKeyDown, true);
+    // Focused before the page below turns inert: the focus call then brings the styles of the ad
+    // alone up to date, and the page's change waits for the ad's first frame. Nothing to scroll to
+    // on a full-screen layer.
+    close.focus({ preventScroll: true });
+    for (const child of below) {
       if (child instanceof HTMLElement && !child.inert) {
         child.inert = true;
         this.madeInert.push(child);
       }
     }
-    doc.body.append(root);
-    // Capture phase: the ad answers Escape and Tab before the page's own key handling does.
-    doc.addEventListener('keydown', this.onKeyDown, true);
-    // Nothing to scroll to on a full-screen layer: without the scroll, focusing lays nothing out
-    // ahead of the ad's first frame.
-    close.focus({ preventScroll: true });
   }
 
   close(): void {

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../ui-kit/NavigatorView';
-import { useModelState } from '../../ui-kit/useModel';
+import { useModelStateSettled } from '../../ui-kit/useModel';
 import { useProvided } from '../../ui-kit/providerScope';
 import { navigationDispatcherToken } from '../../navigation/navigationDispatcher';
 import type { SearchResult, SearchResultsModel, SearchResultsState } from './searchResultsModel';
@@ -129,8 +129,14 @@ function ResultsContent(props: { state: SearchResultsState; layout: ResultsLayou
   );
 }
 
+const keepsRowsWhileRunning = (next: SearchResultsState, drawn: SearchResultsState) =>
+  next.loading && drawn.kind === 'SearchResults';
+
 function ResultsView(props: { model: SearchResultsModel; layout: ResultsLayout }): ReactNode {
-  const state = useModelState(props.model);
+  // A keystroke's search runs while results are shown, and its "running" state is replaced by
+  // its results in the same task: the rows are drawn once, and the bar only for a search that
+  // takes longer.
+  const state = useModelStateSettled(props.model, keepsRowsWhileRunning);
   return (
     // One tap area over a transparent layer: a tap that no tile takes hides the keyboard.
     <div

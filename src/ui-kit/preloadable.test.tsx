@@ -25,31 +25,6 @@ describe('preloadable', () => {
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
   });
 
-  it('an optional extra keeps its placeholder for a view drawn before the load, also when it fails', async () => {
-    let finish!: (component: typeof Greeting) => void;
-    const { Component } = preloadable(
-      'Greeting',
-      () => new Promise<typeof Greeting>((done) => (finish = done)),
-      { placeholder: (props) => <button>{props.name}</button> },
-    );
-    render(<Component name="Ada" />);
-    const early = screen.getByRole('button', { name: 'Ada' });
-    await act(async () => finish(Greeting));
-    // Not drawn anew: the same button is still there, and a later view gets the component.
-    expect(screen.getByRole('button', { name: 'Ada' })).toBe(early);
-    render(<Component name="Bo" />);
-    expect(screen.getByText('Hello Bo')).toBeTruthy();
-
-    const failing = preloadable<{ name: string }>('Greeting', () => Promise.reject(new Error('offline')), {
-      placeholder: (props) => <button>{props.name}</button>,
-    });
-    render(<failing.Component name="Cy" />);
-    await expect(failing.preload()).rejects.toThrow('offline');
-    await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Cy' })).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
   it('a failed load is logged and shown, and RETRY loads again', async () => {
     const logged: DeveloperLogEntry[] = [];
     const remove = addDeveloperLogOutput((entry) => logged.push(entry));

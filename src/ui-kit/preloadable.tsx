@@ -21,14 +21,6 @@ export interface Preloadable<P extends object> {
 export function preloadable<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  options: {
-    /**
-     * For an optional extra: drawn for the view's whole life when the code was not there at its
-     * mount (swapping it in later would draw the view anew and lose a tap or the focus), and in
-     * place of the failure notice. Later views get the loaded component.
-     */
-    readonly placeholder?: (props: P) => ReactNode;
-  } = {},
 ): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -51,17 +43,15 @@ export function preloadable<P extends object>(
     useEffect(() => {
       if (Loaded || failed) return;
       let live = true;
-      const { placeholder } = options;
       preload().then(
-        (component) => live && !placeholder && setState({ component }),
-        () => live && !placeholder && setState({ failed: true }),
+        (component) => live && setState({ component }),
+        () => live && setState({ failed: true }),
       );
       return () => {
         live = false;
       };
     }, [Loaded, failed]);
     if (Loaded) return <Loaded {...props} />;
-    if (options.placeholder) return options.placeholder(props);
     if (!failed) return null;
     return (
       <div

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import type { TooltipProps } from '@mui/material/Tooltip';
+import Tooltip from '@mui/material/Tooltip';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import type { HeaderAction, HeaderActionContext } from '../../description/headerAction';
 import { alphaOf, type VisualTheme } from '../../description/theme';
@@ -11,24 +11,16 @@ import { searchBarModelToken } from '../search/tokens';
 import { Glyph } from './glyphs';
 import type { OverflowMenuList } from './OverflowMenuList';
 
-// A tooltip shows only on a hover or a long press: its code (with the popper) loads beside the
-// first screen. Until then a button shows without its tooltip.
-const tooltip = preloadable<TooltipProps>(
-  'The tooltip',
-  () => import('@mui/material/Tooltip').then((m) => m.default),
-  { placeholder: (props) => props.children },
-);
-const Tooltip = tooltip.Component;
-// The overflow menu is drawn only once opened: its code (with the popover) loads the same way, and
-// a tap before it has arrived opens the menu as soon as it has.
+// The overflow menu is drawn only once opened: its code (with the popover) loads beside the first
+// screen, and a tap before it has arrived opens the menu as soon as it has.
 const overflowMenu = preloadable<ComponentProps<typeof OverflowMenuList>>('The menu', () =>
   import('./OverflowMenuList').then((m) => m.OverflowMenuList),
 );
 const OverflowMenuListView = overflowMenu.Component;
 
-/** Fetches the tooltip's and the menu's code ahead of their first use. */
+/** Fetches the menu's code ahead of its first use. */
 export function prefetchHeaderExtras(): Promise<unknown> {
-  return Promise.all([tooltip.preload(), overflowMenu.preload()]);
+  return overflowMenu.preload();
 }
 
 /** Opens the header's search bar. */

@@ -417,8 +417,26 @@ async function main() {
         tap.closed <= 100,
       ),
     );
-    const search = await measureSearch(bare, base, RUNS, median, CPU, consentedScript);
-    rows.push(row('search: keystroke -> results drawn', ms(search), undefined, '< 16 ms', search < 16));
+    const search = await measureSearch(
+      bare,
+      `${base}/bench/search-fixture.html`,
+      RUNS,
+      median,
+      CPU,
+      consentedScript,
+    );
+    // Beside it, for scale: a bare field that writes one line per keystroke, measured alike.
+    const bareField = await measureSearch(bare, `${base}/bench-static/keystroke.html`, RUNS, median, CPU);
+    rows.push(
+      row(
+        'search: keystroke -> results drawn (baseline: a bare field)',
+        ms(search),
+        ms(bareField),
+        '< 16 ms',
+        search < 16,
+        search / bareField,
+      ),
+    );
     rows.push(sizeRow);
   } finally {
     await bare.close();

@@ -1,6 +1,7 @@
 // Search: a keystroke on the content dashboard's search field to its results drawn, on the
 // fixture of 200 activities with keywords: from the key's event to the end of the last frame
-// that the keystroke changed.
+// that the keystroke changed. The same is measured on a bare field, for scale: the time a
+// keystroke takes in the browser itself, with the wait for the next frame.
 const typed = ['dragon', 'sword'];
 
 /** Resolves with the keystroke's time to its last frame drawn, once 250 ms passed without change. */
@@ -36,9 +37,10 @@ function keystrokeDrawn() {
   });
 }
 
-export async function measureSearch(browser, base, runs, median, cpu, initScript) {
+/** `url`: the fixture, or the baseline's bare field measured the same way. */
+export async function measureSearch(browser, url, runs, median, cpu, initScript) {
   const page = await browser.newPage({ cpu, initScript });
-  await page.goto(`${base}/bench/search-fixture.html`);
+  await page.goto(url);
   await page.waitUntil(() => !!document.querySelector('[data-action="search"]'));
   await page.tap('[data-action="search"]');
   await page.waitUntil(() => document.activeElement?.tagName === 'INPUT');

@@ -50,7 +50,7 @@ export class BrowserAdNetwork implements AdNetwork {
   private readonly listeners = new Set<(event: AdNetworkEvent) => void>();
   private overlay: InterstitialOverlay | undefined;
   /** The next interstitial's creative, laid out out of sight since its load. */
-  private prepared: HTMLElement | undefined;
+  private prepared: InterstitialCreative | undefined;
   /** The last callbacks, oldest first. */
   readonly events: AdNetworkEvent[] = [];
 
@@ -63,7 +63,7 @@ export class BrowserAdNetwork implements AdNetwork {
   loadInterstitialAd(_args: InterstitialLoadArgs): Promise<unknown> {
     return this.load('interstitial', (id) => {
       this.readyInterstitials.add(id);
-      if (!this.prepared?.isConnected) this.prepared = preparedInterstitial(this.doc);
+      if (!this.prepared?.root.isConnected) this.prepared = preparedInterstitial(this.doc);
       return { id };
     });
   }
@@ -72,7 +72,7 @@ export class BrowserAdNetwork implements AdNetwork {
     const id = args?.id;
     if (typeof id !== 'number' || !this.readyInterstitials.has(id) || this.overlay) return false;
     this.readyInterstitials.delete(id);
-    const prepared = this.prepared?.isConnected ? this.prepared : undefined;
+    const prepared = this.prepared?.root.isConnected ? this.prepared : undefined;
     this.prepared = undefined;
     this.overlay = new InterstitialOverlay(this.doc, prepared, {
       onClicked: () => this.emit({ format: 'interstitial', type: 'clicked', id }),
@@ -166,8 +166,15 @@ export class BrowserAdNetwork implements AdNetwork {
   }
 }
 
-/** The interstitial creative's card and close control, without their handlers. */
-function interstitialContent(doc: Document): { card: HTMLElement; close: HTMLButtonElement } {
+/** The interstitial creative: its layer, its card and its close control, without handlers. */
+interface InterstitialCreative {
+  readonly root: HTMLElement;
+  readonly card: HTMLElement;
+  readonly close: HTMLButtonElement;
+}
+
+function interstitialCreative(doc: Document): InterstitialCreative {
+  const root = doc.createElement('div');
   const card = doc.createElement('div');
   card.className = 'ad-interstitial-card';
   const badge = doc.createElement('span');
@@ -183,7 +190,8 @@ function interstitialContent(doc: Document): { card: HTMLElement; close: HTMLBut
   close.className = 'ad-interstitial-close';
   close.setAttribute('aria-label', adCreativeTexts.closeLabel);
   close.textContent = '\u00d7';
-  return { card, close };
+  root.append(card, close);
+  return { root, card, close };
 }
 
 /**
@@ -191,15 +199,14 @@ function interstitialContent(doc: Document): { card: HTMLElement; close: HTMLBut
  * text is shaped and laid out then (its fonts looked up and loaded), as a network's SDK readies a
  * creative on load, so showing it only makes it visible and the tap is answered sooner.
  */
-function preparedInterstitial(doc: Document): HTMLElement {
-  const root = doc.createElement('div');
+function preparedInterstitial(doc: Document): InterstitialCreative {
+  const creative = interstitialCreative(doc);
+  const { root } = creative;
   root.className = 'ad-interstitial-ready';
   root.setAttribute('aria-hidden', 'true');
   root.inert = true;
-  const { card, close } = interstitialContent(doc);
-  root.append(card, close);
   doc.body.append(root);
-  return root;
+  return creative;
 }
 
 /**
@@ -214,17 +221,12 @@ class InterstitialOverlay {
 
   constructor(
     private readonly doc: Document,
-    prepared: HTMLElement | undefined,
+    prepared: InterstitialCreative | undefined,
     private readonly callbacks: { onClicked(): void; onClosed(): void },
   ) {
     this.previousFocus = doc.activeElement;
-    const below = Array.from(doc.body.children).filter((child) => child !== prepared);
-    let root = prepared;
-    if (!root) {
-      root = doc.createElement('div');
-      const { card, close } = interstitialContent(doc);
-      root.append(card, close);
-    }
+    const below = Array.from(doc.body.children).filter((child) => child !== prepared?.root);
+    const { root, card, close } = prepared ?? interstitialCreative(doc);
     root.className = 'ad-interstitial';
     root.removeAttribute('aria-hidden');
     root.inert = false;
@@ -232,8 +234,7 @@ class InterstitialOverlay {
     root.setAttribute('aria-modal', 'true');
     root.setAttribute('aria-label', adCreativeTexts.interstitialLabel);
     // A test creative has no advertiser to open: a click is only told.
-    root.querySelector('.ad-interstitial-card')!.addEventListener('click', () => this.callbacks.onClicked());
-    const close = root.querySelector<HTMLButtonElement>('.ad-interstitial-close')!;
+    card.addEventListener('click', () => this.callbacks.onClicked());
     close.addEventListener('click', () => this.close());
     this.root = root;
     if (!prepared) doc.body.append(root);

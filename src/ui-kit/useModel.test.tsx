@@ -31,8 +31,8 @@ describe('useModelStateSettled', () => {
       model.set(2, false);
     });
     expect(screen.getByText('2')).toBeTruthy();
-    // Busy for longer: drawn once the task is over.
-    await act(async () => model.set(3, true));
+    // Busy for longer: drawn once the task is over (a synchronous act runs no timer).
+    act(() => model.set(3, true));
     expect(drawn.at(-1)).toBe('2');
     await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(drawn.at(-1)).toBe('3 busy');
